@@ -1,0 +1,17 @@
+// Fixed addresses and house texts: one place to change them.
+// Pictures bundled with the app are served from the app's own origin.
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
+
+export const settings = {
+  /** Short link sent with the home page's share text. */
+  shareLink: "https://marrowcrest-scorer.example.com/get",
+  /** Store page of the ad-free paid edition (house fallback for ad links). */
+  paidEditionLink: "https://play.google.com/store/apps/details?id=com.marrowcrest.scorer.pro",
+  /** The program's own store page. */
+  storePageLink: "https://play.google.com/store/apps/details?id=com.marrowcrest.scorer",
+  /** House sponsor text used when a slot has no ad. */
+  houseSponsor: "Marrowcrest Scorer",
+  /** House pictures (no-ads banner, default interstitial). */
+  noAdsBannerImage: asset("noadsbanner.png"),
+  defaultInterstitialImage: asset("default_interstitial.png"),
+} as const;
