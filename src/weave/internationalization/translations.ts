@@ -1,10 +1,74 @@
 // The translation table: key -> (language code -> text), built lazily at first read.
+// Its data is generated from ./source by scripts/gen_translations.mjs into ./generated.
+import { groupData, languageCodes } from "./generated/index";
+
 export type LanguageMap = Map<string, string>;
 export type GroupMap = Map<string, LanguageMap>;
 
-let table: GroupMap | undefined;
+/** The 77 language codes of the table, in table order: "en" first, then ascending. */
+export const kTranslationLanguages: readonly string[] = languageCodes;
 
+/** The number of keys of each group, in table order. */
+export const kTranslationGroupSizes: readonly number[] = groupData.map((group) => group.keys.length);
+
+type GroupData = { readonly keys: readonly string[]; readonly texts: readonly (readonly string[])[] };
+
+function buildGroup(data: GroupData): GroupMap {
+  const group: GroupMap = new Map();
+  const { keys, texts } = data;
+  for (let k = 0; k < keys.length; k++) {
+    const languages: LanguageMap = new Map();
+    for (let l = 0; l < languageCodes.length; l++) {
+      languages.set(languageCodes[l] as string, (texts[l] as readonly string[])[k] as string);
+    }
+    group.set(keys[k] as string, languages);
+  }
+  return group;
+}
+
+/** The thirteen group maps, new and modifiable on every call. */
+export function translationGroups(): GroupMap[] {
+  return groupData.map(buildGroup);
+}
+
+/**
+ * Puts every entry of `group` into `accumulated`, in the group's order, and returns `accumulated` itself.
+ * A key already present gets the group's whole language map; `group` is not changed.
+ */
+export function mergeTranslationGroup(accumulated: GroupMap, group: GroupMap): GroupMap {
+  for (const [key, languages] of group) accumulated.set(key, languages);
+  return accumulated;
+}
+
+/** The same merge under its other name. */
+export const mergeTranslationGroups = mergeTranslationGroup;
+
+/** Folds the groups left to right into the first group's own map. */
+export function foldTranslationGroups(groups: GroupMap[]): GroupMap {
+  const [first, ...rest] = groups;
+  return rest.reduce(mergeTranslationGroup, first ?? new Map());
+}
+
+/**
+ * A table read that builds on its first call and keeps the result; a build that throws stores nothing,
+ * so the next read builds again.
+ */
+export function lazyTranslationTable(build: () => GroupMap[]): () => GroupMap {
+  let table: GroupMap | undefined;
+  return () => {
+    table ??= foldTranslationGroups(build());
+    return table;
+  };
+}
+
+const readTable = lazyTranslationTable(translationGroups);
+
+/** The program-wide table, built at the first call and kept for the life of the process. */
 export function kTranslationsMap(): GroupMap {
-  table ??= new Map();
-  return table;
+  return readTable();
+}
+
+/** A key's text in one language; the empty text when the key or the language is not in the table. */
+export function translationText(key: string, languageCode: string): string {
+  return kTranslationsMap().get(key)?.get(languageCode) ?? "";
 }
