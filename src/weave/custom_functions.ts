@@ -1,0 +1,95 @@
+// Card counts and standings: plain functions without state.
+import { VariableCardCount } from "../backend/schema/enums/enums";
+import { GamesStruct } from "../backend/schema/structs/games_struct";
+
+const whirlpoolCards: readonly number[] = [9, 9, 7, 7, 5, 5, 3, 3, 1, 1];
+
+/**
+ * Cards to deal in the round after round `lastRoundPlayed`. Never fails and never gives fewer than one
+ * card: past the tenth round the short variants stay at their last count.
+ */
+export function determineNumCards(
+  variant: VariableCardCount | null | undefined,
+  lastRoundPlayed: number,
+): number {
+  const n = Number.isFinite(lastRoundPlayed) ? Math.trunc(lastRoundPlayed) : 0;
+  let cards: number;
+  switch (variant) {
+    case VariableCardCount.EvenKeeled:
+      cards = Math.floor(n / 2) * 2 + 2;
+      break;
+    case VariableCardCount.SkiptotheBrawl:
+      cards = n === 0 ? 6 : n + 1;
+      break;
+    case VariableCardCount.SwiftnSaltySkirmish:
+      cards = 5;
+      break;
+    case VariableCardCount.BroadsideBarrage:
+      cards = 10;
+      break;
+    case VariableCardCount.Whirlpool:
+      cards = whirlpoolCards[Math.min(Math.max(n, 0), whirlpoolCards.length - 1)] ?? 1;
+      break;
+    case VariableCardCount.PastYourBedtime:
+      cards = 1;
+      break;
+    case VariableCardCount.TenToOne:
+      cards = 10 - n;
+      break;
+    default:
+      cards = n + 1;
+  }
+  return Math.max(1, cards);
+}
+
+/** The bid and tricks labels "0" up to the number of cards; at least "0". */
+export function bidOptionsBasedOnNumCards(numberOfCards: number): string[] {
+  const top = Number.isFinite(numberOfCards) ? Math.max(0, Math.trunc(numberOfCards)) : 0;
+  return Array.from({ length: top + 1 }, (_, i) => String(i));
+}
+
+/** True when the total is at least the highest of all totals (ties share first place). */
+export function inFirstPlace(total: number, totals: readonly number[]): boolean {
+  return totals.every((other) => total >= other);
+}
+
+/** Seat positions ordered by total, highest first; equal totals keep seat order. */
+export function sortScoreIndexes(totals: readonly number[]): number[] {
+  return totals.map((_, i) => i).sort((a, b) => (totals[b] ?? 0) - (totals[a] ?? 0));
+}
+
+/** The totals of seats 1 and 2, then of each present seat 3 to 8, in seat order. */
+export function putNewScoresIntoList(
+  score1: number,
+  score2: number,
+  score3?: number | null,
+  score4?: number | null,
+  score5?: number | null,
+  score6?: number | null,
+  score7?: number | null,
+  score8?: number | null,
+): number[] {
+  const rest = [score3, score4, score5, score6, score7, score8].filter(
+    (score): score is number => score !== null && score !== undefined,
+  );
+  return [score1, score2, ...rest];
+}
+
+/** The saved game after one more round: round + 1, the new totals, the time of the update. */
+export function updateActiveGame(
+  game: GamesStruct | null | undefined,
+  newScores: readonly number[],
+  now: Date,
+): GamesStruct | null {
+  if (!game) return null;
+  return new GamesStruct({
+    lastRoundPlayed: (game.lastRoundPlayed ?? 0) + 1,
+    players: game.players ?? [],
+    playerScores: newScores,
+    CardVariant: game.CardVariant,
+    isRascalScoring: game.isRascalScoring ?? false,
+    alwaysCountBonuses: game.alwaysCountBonuses ?? false,
+    isGrapeshotCannonballPlay: game.isGrapeshotCannonballPlay ?? false,
+    timestamp: Math.floor(now.getTime()),
+  });
+}
