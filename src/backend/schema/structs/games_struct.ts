@@ -8,7 +8,7 @@ import {
 import { getDataList } from "../util/data_list";
 
 /** The map form of a saved game; keys appear in this order, absent fields have no key. */
-export interface GamesMap {
+export type GamesMap = {
   lastRoundPlayed?: number;
   players?: string[];
   playerScores?: number[];
@@ -17,7 +17,7 @@ export interface GamesMap {
   alwaysCountBonuses?: boolean;
   isGrapeshotCannonballPlay?: boolean;
   timestamp?: number;
-}
+};
 
 export interface GamesStructFields {
   lastRoundPlayed?: number | null;
