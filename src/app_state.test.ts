@@ -1,0 +1,348 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { PrefKeys, WVAppState } from "./app_state";
+import { VariableCardCount } from "./backend/schema/enums/enums";
+import { GamesStruct } from "./backend/schema/structs/games_struct";
+import { FailingPreferencesBackend, MemoryPreferencesBackend, WVPreferences } from "./platform/preferences";
+import { updateActiveGame } from "./weave/custom_functions";
+
+const game = (round: number, scores = [0, 0]) =>
+  new GamesStruct({
+    lastRoundPlayed: round,
+    players: ["Ann", "Bo"],
+    playerScores: scores,
+    timestamp: 1,
+  }).toMap();
+
+async function load(stored: Record<string, string> = {}) {
+  const backend = new MemoryPreferencesBackend(stored);
+  const state = WVAppState.resetForTesting();
+  await state.initializePersistedState(WVPreferences.open(backend));
+  return { state, backend, flush: () => state.prefs?.flush() };
+}
+
+const snapshot = (s: WVAppState) => ({
+  bonusesAlwaysCount: s.bonusesAlwaysCount,
+  hasReviewed: s.hasReviewed,
+  reviewPrompt: s.reviewPrompt,
+  players: [...s.players],
+  rascalScoring: s.rascalScoring,
+  activeGames: [...s.activeGames],
+  petitionSigned: s.petitionSigned,
+  isVariantsExpanded: s.isVariantsExpanded,
+});
+
+const defaults = snapshot(WVAppState.resetForTesting());
+
+let debug: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+});
+afterEach(() => {
+  WVAppState.resetForTesting();
+});
+
+describe("loading the persisted state", () => {
+  test("an empty store gives the defaults and writes nothing", async () => {
+    const { state, backend, flush } = await load();
+    await flush();
+    expect(snapshot(state)).toEqual({
+      bonusesAlwaysCount: false,
+      hasReviewed: false,
+      reviewPrompt: 0,
+      players: [],
+      rascalScoring: false,
+      activeGames: [],
+      petitionSigned: false,
+      isVariantsExpanded: false,
+    });
+    expect(backend.writes).toEqual([]);
+  });
+
+  test("every stored field of its own kind loads", async () => {
+    const { state } = await load({
+      [PrefKeys.bonusesAlwaysCount]: "true",
+      [PrefKeys.hasReviewed]: "true",
+      [PrefKeys.reviewPrompt]: "4",
+      [PrefKeys.players]: '["Ann","Bo","Ann"]',
+      [PrefKeys.rascalScoring]: "true",
+      [PrefKeys.activeGames]: JSON.stringify([JSON.stringify(game(2))]),
+      [PrefKeys.petitionSigned]: "true",
+      [PrefKeys.isVariantsExpanded]: "true",
+    });
+    expect(snapshot(state)).toEqual({
+      bonusesAlwaysCount: true,
+      hasReviewed: true,
+      reviewPrompt: 4,
+      players: ["Ann", "Bo", "Ann"],
+      rascalScoring: true,
+      activeGames: [game(2)],
+      petitionSigned: true,
+      isVariantsExpanded: true,
+    });
+  });
+
+  test("players stored as a truth value: empty roster, the other seven fields still load", async () => {
+    const { state } = await load({
+      [PrefKeys.bonusesAlwaysCount]: "true",
+      [PrefKeys.reviewPrompt]: "2",
+      [PrefKeys.players]: "true",
+      [PrefKeys.rascalScoring]: "true",
+      [PrefKeys.isVariantsExpanded]: "true",
+    });
+    expect(state.players).toEqual([]);
+    expect([
+      state.bonusesAlwaysCount,
+      state.reviewPrompt,
+      state.rascalScoring,
+      state.isVariantsExpanded,
+    ]).toEqual([true, 2, true, true]);
+  });
+
+  test("every field of the wrong kind loads the defaults and writes nothing", async () => {
+    const wrong = {
+      [PrefKeys.bonusesAlwaysCount]: "1",
+      [PrefKeys.hasReviewed]: '"yes"',
+      [PrefKeys.reviewPrompt]: "2.5",
+      [PrefKeys.players]: '["Ann",3]',
+      [PrefKeys.rascalScoring]: "[]",
+      [PrefKeys.activeGames]: '{"a":1}',
+      [PrefKeys.petitionSigned]: "null",
+      [PrefKeys.isVariantsExpanded]: "garbage{",
+    };
+    const { state, backend, flush } = await load(wrong);
+    await flush();
+    expect(snapshot(state)).toEqual(defaults);
+    expect(backend.writes).toEqual([]);
+    expect(Object.fromEntries(backend.values)).toEqual(wrong);
+  });
+
+  test("unreadable storage: defaults, and changes still live in memory", async () => {
+    const state = WVAppState.resetForTesting();
+    await state.initializePersistedState(WVPreferences.open(new FailingPreferencesBackend()));
+    expect(snapshot(state)).toEqual(defaults);
+    state.reviewPrompt = 3;
+    state.addToPlayers("Ann");
+    state.addToActiveGames(game(0));
+    await state.prefs?.flush();
+    expect([state.reviewPrompt, state.players, state.activeGames.length]).toEqual([3, ["Ann"], 1]);
+  });
+});
+
+describe("corrupt saved games", () => {
+  const broken = '{"lastRoundPlayed":3,"players":["Ann"';
+  const stored = () => ({
+    [PrefKeys.activeGames]: JSON.stringify([JSON.stringify(game(1)), broken, JSON.stringify(game(5))]),
+  });
+
+  test("a text that is not JSON reads as an empty object, with one log line", async () => {
+    const { state } = await load(stored());
+    expect(state.activeGames).toEqual([game(1), {}, game(5)]);
+    expect(debug).toHaveBeenCalledTimes(1);
+    expect(String(debug.mock.calls[0]?.[0])).toMatch(/^Can't decode persisted json\. Error: .+\.$/);
+    expect(state.isUndecodableActiveGame(1)).toBe(true);
+    expect(state.savedGameAt(1)).toBeNull();
+    expect(state.savedGameAt(2)?.lastRoundPlayed).toBe(5);
+  });
+
+  test("survives later saves of the list byte for byte, and cannot be overwritten", async () => {
+    const { state, backend, flush } = await load(stored());
+    state.addToActiveGames(game(0));
+    expect(state.updateActiveGamesAtIndex(1, () => game(9))).toBe(false);
+    state.removeAtIndexFromActiveGames(0);
+    await flush();
+    const saved = JSON.parse(backend.values.get(PrefKeys.activeGames) ?? "[]");
+    expect(saved).toEqual([broken, JSON.stringify(game(5)), JSON.stringify(game(0))]);
+  });
+
+  test("an entry that decodes but does not convert is kept and never updated as a game", async () => {
+    const wrongKind = '{"lastRoundPlayed":"three","players":"Ann"}';
+    const { state, backend, flush } = await load({
+      [PrefKeys.activeGames]: JSON.stringify([wrongKind, "42"]),
+    });
+    expect(state.savedGameAt(0)).toBeNull();
+    expect(state.savedGameAt(1)).toBeNull();
+    const id = state.activeGameIdAt(0) ?? -1;
+    const stepped = (g: GamesStruct) => updateActiveGame(g, [1], new Date(5));
+    expect(state.updateSavedGameById(id, stepped)).toBe(false);
+    expect(state.updateSavedGameById(state.activeGameIdAt(1) ?? -1, stepped)).toBe(false);
+    await flush();
+    expect(backend.writes).toEqual([]);
+  });
+
+  test("an updater that throws or gives nothing leaves the entry and writes nothing", async () => {
+    const { state, backend, flush } = await load({
+      [PrefKeys.activeGames]: JSON.stringify([JSON.stringify(game(1))]),
+    });
+    expect(
+      state.updateActiveGamesAtIndex(0, () => {
+        throw new TypeError("boom");
+      }),
+    ).toBe(false);
+    expect(state.updateActiveGamesAtIndex(0, () => undefined)).toBe(false);
+    expect(state.updateActiveGamesAtIndex(0, () => null)).toBe(false);
+    await flush();
+    expect(backend.writes).toEqual([]);
+    expect(state.activeGames).toEqual([game(1)]);
+  });
+});
+
+describe("list operations and setters", () => {
+  test("a repeated name is added twice and removed once", async () => {
+    const { state, backend, flush } = await load();
+    state.addToPlayers("Ann");
+    state.addToPlayers("Bo");
+    state.addToPlayers("Ann");
+    state.removeFromPlayers("Ann");
+    state.removeFromPlayers("Cy");
+    await flush();
+    expect(state.players).toEqual(["Bo", "Ann"]);
+    expect(backend.writes.map((w) => w.value)).toEqual([
+      '["Ann"]',
+      '["Ann","Bo"]',
+      '["Ann","Bo","Ann"]',
+      '["Bo","Ann"]',
+      '["Bo","Ann"]',
+    ]);
+  });
+
+  test("updateActiveGamesAtIndex writes the whole list, keys in order", async () => {
+    const { state, backend, flush } = await load();
+    state.addToActiveGames(game(1));
+    state.addToActiveGames(game(2));
+    state.updateActiveGamesAtIndex(
+      1,
+      (entry) => updateActiveGame(GamesStruct.maybeFromMap(entry), [30, 40], new Date(99))?.toMap() ?? null,
+    );
+    await flush();
+    expect(backend.writes.at(-1)).toEqual({
+      key: PrefKeys.activeGames,
+      value: JSON.stringify([
+        JSON.stringify(game(1)),
+        '{"lastRoundPlayed":3,"players":["Ann","Bo"],"playerScores":[30,40],"isRascalScoring":false,' +
+          '"alwaysCountBonuses":false,"isGrapeshotCannonballPlay":false,"timestamp":99}',
+      ]),
+    });
+  });
+
+  test.each([-1, 2, 1.5, Number.NaN])("index operations at %d do nothing", async (index) => {
+    const { state, backend, flush } = await load();
+    state.addToActiveGames(game(1));
+    state.addToActiveGames(game(2));
+    await flush();
+    const before = backend.writes.length;
+    expect(state.removeAtIndexFromActiveGames(index)).toBe(false);
+    expect(state.updateActiveGamesAtIndex(index, () => game(9))).toBe(false);
+    expect(state.activeGameIdAt(index)).toBeUndefined();
+    await flush();
+    expect(backend.writes.length).toBe(before);
+    expect(state.activeGames).toEqual([game(1), game(2)]);
+  });
+
+  test("each setter writes its key and kind", async () => {
+    const { state, backend, flush } = await load();
+    state.bonusesAlwaysCount = true;
+    state.hasReviewed = true;
+    state.reviewPrompt = 5;
+    state.rascalScoring = true;
+    state.petitionSigned = true;
+    state.isVariantsExpanded = true;
+    state.cardVariant = VariableCardCount.Whirlpool;
+    state.isGrapeshotCannonballPlay = true;
+    state.isScoresCollapsed = true;
+    state.reviewPromptPending = true;
+    state.adData = { banner: { exists: false } };
+    await flush();
+    expect(backend.writes).toEqual([
+      { key: PrefKeys.bonusesAlwaysCount, value: "true" },
+      { key: PrefKeys.hasReviewed, value: "true" },
+      { key: PrefKeys.reviewPrompt, value: "5" },
+      { key: PrefKeys.rascalScoring, value: "true" },
+      { key: PrefKeys.petitionSigned, value: "true" },
+      { key: PrefKeys.isVariantsExpanded, value: "true" },
+    ]);
+  });
+
+  test("a setter before the store is open keeps the value in memory", () => {
+    const state = WVAppState.resetForTesting();
+    state.rascalScoring = true;
+    state.addToPlayers("Ann");
+    expect([state.rascalScoring, state.players]).toEqual([true, ["Ann"]]);
+  });
+
+  test("a round trip through the store rebuilds equal games with new identities", async () => {
+    const first = await load();
+    const id = first.state.addToActiveGames(game(3, [10, 20]));
+    await first.flush();
+    const stored = Object.fromEntries(first.backend.values);
+    const second = await load(stored);
+    expect(second.state.activeGames).toEqual([game(3, [10, 20])]);
+    expect(second.state.activeGameIdAt(0)).not.toBe(id);
+    expect(second.state.savedGameAt(0)?.equals(GamesStruct.fromMap(game(3, [10, 20])))).toBe(true);
+  });
+});
+
+describe("game identity", () => {
+  test("a stale identity never reaches another game", async () => {
+    const { state } = await load();
+    const a = state.addToActiveGames(game(1));
+    const b = state.addToActiveGames(game(2));
+    const c = state.addToActiveGames(game(3));
+    expect([state.indexOfActiveGame(a), state.indexOfActiveGame(b), state.indexOfActiveGame(c)]).toEqual([
+      0, 1, 2,
+    ]);
+
+    expect(state.removeActiveGameById(a)).toBe(true);
+    expect(state.indexOfActiveGame(a)).toBe(-1);
+    expect(state.indexOfActiveGame(c)).toBe(1);
+    expect(state.removeActiveGameById(a)).toBe(false);
+    expect(state.updateActiveGameById(a, () => game(9))).toBe(false);
+    expect(state.updateSavedGameById(a, (g) => updateActiveGame(g, [1, 1], new Date(0)))).toBe(false);
+    expect(state.activeGames).toEqual([game(2), game(3)]);
+
+    expect(state.updateSavedGameById(c, (g) => updateActiveGame(g, [7, 8], new Date(0)))).toBe(true);
+    expect(state.activeGameById(c)).toMatchObject({ lastRoundPlayed: 4, playerScores: [7, 8] });
+    expect(state.activeGameIdAt(1)).toBe(c);
+  });
+});
+
+describe("notification", () => {
+  test("update notifies once after the change; setters alone notify nobody", async () => {
+    const { state } = await load();
+    const seen: boolean[] = [];
+    const listener = () => seen.push(state.rascalScoring);
+    state.addListener(listener);
+    state.rascalScoring = true;
+    state.addToPlayers("Ann");
+    expect(seen).toEqual([]);
+    const version = state.version;
+    state.update(() => {
+      state.rascalScoring = false;
+      state.bonusesAlwaysCount = true;
+    });
+    expect(seen).toEqual([false]);
+    expect(state.version).toBe(version + 1);
+    state.removeListener(listener);
+    state.update(() => {});
+    expect(seen).toEqual([false]);
+  });
+
+  test("a change that throws still notifies, and the error reaches the caller", async () => {
+    const { state } = await load();
+    const listener = vi.fn();
+    const unsubscribe = state.subscribe(listener);
+    expect(() =>
+      state.update(() => {
+        state.isScoresCollapsed = true;
+        throw new Error("half done");
+      }),
+    ).toThrow("half done");
+    expect(listener).toHaveBeenCalledTimes(1);
+    unsubscribe();
+  });
+
+  test("the single instance is kept until a test replaces it", () => {
+    expect(WVAppState.instance).toBe(WVAppState.instance);
+    const before = WVAppState.instance;
+    expect(WVAppState.resetForTesting()).not.toBe(before);
+  });
+});
