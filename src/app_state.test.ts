@@ -165,6 +165,8 @@ describe("corrupt saved games", () => {
     const stepped = (g: GamesStruct) => updateActiveGame(g, [1], new Date(5));
     expect(state.updateSavedGameById(id, stepped)).toBe(false);
     expect(state.updateSavedGameById(state.activeGameIdAt(1) ?? -1, stepped)).toBe(false);
+    expect(state.updateActiveGamesAtIndex(0, () => game(9))).toBe(false);
+    expect(state.updateActiveGamesAtIndex(1, () => game(9))).toBe(false);
     await flush();
     expect(backend.writes).toEqual([]);
   });

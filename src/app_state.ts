@@ -173,6 +173,7 @@ export class WVAppState {
     return this._reviewPrompt;
   }
   set reviewPrompt(value: number) {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`reviewPrompt must be an integer, got ${value}`);
     this._reviewPrompt = value;
     this.prefs?.setInt(PrefKeys.reviewPrompt, value);
   }
@@ -295,12 +296,13 @@ export class WVAppState {
 
   /**
    * Replaces the entry at the position by the function's result and writes all entries. Does nothing
-   * (and returns false) outside the list, for an entry whose text was not JSON, when the function
-   * raises, or when it gives null/undefined: such an entry is never overwritten.
+   * (and returns false) outside the list, for an entry that is not a readable game (its text was not
+   * JSON, or it does not convert to a record), when the function raises, or when it gives
+   * null/undefined: such an entry is never overwritten.
    */
   updateActiveGamesAtIndex(index: number, change: (entry: JsonValue) => JsonValue | undefined): boolean {
     const entry = this.entryAt(index);
-    if (!entry || entry.undecodable !== null) return false;
+    if (!entry || this.savedGameAt(index) === null) return false;
     let next: JsonValue | undefined;
     try {
       next = change(entry.value);
