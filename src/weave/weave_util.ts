@@ -1,4 +1,252 @@
-// Shared helpers for records and pages.
+import { JSONPath } from "jsonpath-plus";
+import {
+  createElement,
+  Fragment,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from "react";
+import { now } from "../platform/clock";
+import { openUrl } from "../platform/url_launcher";
+
+// Small helpers shared by pages, components, records and actions.
+
+// ---------------------------------------------------------------------------------------------
+// Rebuilds that are safe after a screen has closed.
+
+/** Whether the calling component is still mounted; reads false before the first commit and after unmount. */
+export function useIsMounted(): () => boolean {
+  const mounted = useRef(false);
+  // A layout effect, so that children's effects (which run first) can already rely on it
+  // once the whole tree has committed; StrictMode's remount sets it again.
+  useLayoutEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return useCallback(() => mounted.current, []);
+}
+
+export type SafeSetState = (change?: () => void) => void;
+
+/**
+ * The rebuild of a screen whose state lives in a mutable model: runs the change and re-renders,
+ * but only while the component is mounted; afterwards neither happens.
+ */
+export function useSafeSetState(): SafeSetState {
+  const isMounted = useIsMounted();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  return useCallback(
+    (change?: () => void) => {
+      if (!isMounted()) return;
+      change?.();
+      rebuild();
+    },
+    [isMounted],
+  );
+}
+
+// ---------------------------------------------------------------------------------------------
+// JSON
+
+/**
+ * Evaluates a JSONPath expression (script evaluation off): undefined when nothing matches,
+ * the value itself for one match (also a list or a map), a new list for several.
+ */
+export function getJsonField(json: unknown, path: string): unknown {
+  const found = JSONPath({ path, json: json as object, eval: false, wrap: true }) as unknown[] | undefined;
+  if (!found || found.length === 0) return undefined;
+  if (found.length === 1) return found[0];
+  return [...found];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Addresses
+
+const trustedAddresses = new Set<string>();
+
+/** Adds fixed addresses (store pages from the settings) that may be opened besides http(s) ones. */
+export function setTrustedLaunchAddresses(addresses: readonly string[]): void {
+  trustedAddresses.clear();
+  for (const address of addresses) {
+    try {
+      trustedAddresses.add(new URL(address).href);
+    } catch {
+      // A setting that isn't an address can never be matched; nothing to add.
+    }
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Opens an absolute http(s) address (or a trusted fixed one) with no opener. Any other address, or a
+ * failed launch, raises "Could not launch <address>: <reason>"; a text that isn't an address raises
+ * its parse error before anything is launched.
+ */
+export async function launchURL(url: string): Promise<void> {
+  const uri = new URL(url);
+  const href = uri.href;
+  const isWeb = uri.protocol === "http:" || uri.protocol === "https:";
+  if (!isWeb && !trustedAddresses.has(href)) {
+    throw new Error(`Could not launch ${href}: only web addresses can be opened`);
+  }
+  try {
+    await openUrl(href);
+  } catch (error) {
+    throw new Error(`Could not launch ${href}: ${errorText(error)}`);
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lists. Each returns a new list and leaves its input unchanged.
+
+export function enumerate<T>(list: readonly T[]): [number, T][] {
+  return list.map((item, index) => [index, item]);
+}
+
+/** The items with the separator between every two neighbours. */
+export function divide<T>(list: readonly T[], separator: T): T[] {
+  const result: T[] = [];
+  list.forEach((item, index) => {
+    if (index > 0) result.push(separator);
+    result.push(item);
+  });
+  return result;
+}
+
+export function addToStart<T>(list: readonly T[], item: T): T[] {
+  return [item, ...list];
+}
+
+export function addToEnd<T>(list: readonly T[], item: T): T[] {
+  return [...list, item];
+}
+
+/** The separator, the items, the separator. */
+export function around<T>(list: readonly T[], separator: T): T[] {
+  return addToEnd(addToStart(list, separator), separator);
+}
+
+export const ListDivideExt = { enumerate, divide, around, addToStart, addToEnd };
+
+/** The items that are neither null nor undefined, in their order. */
+export function listWithoutNulls<T>(list: readonly (T | null | undefined)[]): T[] {
+  return list.filter((item): item is T => item !== null && item !== undefined);
+}
+
+export const ListFilterExt = { withoutNulls: listWithoutNulls };
+
+/** Gives each node of a list (for example one made by divide) a position key, for rendering. */
+export function withKeys(nodes: readonly ReactNode[]): ReactNode[] {
+  return nodes.map((node, index) => createElement(Fragment, { key: index }, node));
+}
+
+// ---------------------------------------------------------------------------------------------
+// Dates, times and numbers
+
+/** A locale code as "zh_Hans" or "en" in its BCP 47 form. */
+export function toLanguageTag(code: string): string {
+  return code.replaceAll("_", "-");
+}
+
+/** The date in the locale's "yMMMd" form (year, short month name, day). */
+export function dateTimeFormat(date: Date, locale?: string): string {
+  const options: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day: "numeric" };
+  try {
+    return new Intl.DateTimeFormat(locale ? toLanguageTag(locale) : undefined, options).format(date);
+  } catch {
+    // A code that isn't a valid language tag: the default locale's form.
+    return new Intl.DateTimeFormat(undefined, options).format(date);
+  }
+}
+
+/** The device's current local date and time. */
+export function getCurrentTimestamp(): Date {
+  return now();
+}
+
+export const FormatType = {
+  decimal: 0,
+  percent: 1,
+  scientific: 2,
+  compact: 3,
+  compactLong: 4,
+  plain: 5,
+} as const;
+export type FormatType = (typeof FormatType)[keyof typeof FormatType];
+
+export const DecimalType = { automatic: 0, enUsDecimal: 1, esPaDecimal: 2 } as const;
+export type DecimalType = (typeof DecimalType)[keyof typeof DecimalType];
+
+// Number formats are made without the UI language: the formatting default is en-US.
+const kDefaultNumberLocale = "en-US";
+
+function numberFormat(formatType: FormatType, decimalType: DecimalType): Intl.NumberFormat {
+  switch (formatType) {
+    case FormatType.decimal: {
+      const locale = decimalType === DecimalType.esPaDecimal ? "es-PA" : kDefaultNumberLocale;
+      return new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
+    }
+    case FormatType.percent:
+      return new Intl.NumberFormat(kDefaultNumberLocale, { style: "percent" });
+    case FormatType.scientific:
+      return new Intl.NumberFormat(kDefaultNumberLocale, { notation: "scientific" });
+    case FormatType.compact:
+      return new Intl.NumberFormat(kDefaultNumberLocale, { notation: "compact", compactDisplay: "short" });
+    case FormatType.compactLong:
+      return new Intl.NumberFormat(kDefaultNumberLocale, { notation: "compact", compactDisplay: "long" });
+    default:
+      return new Intl.NumberFormat(kDefaultNumberLocale);
+  }
+}
+
+/** The number as text; "" for none; the plain text form when the format gives nothing. */
+export function formatNumber(
+  value: number | null | undefined,
+  formatType: FormatType,
+  decimalType: DecimalType = DecimalType.automatic,
+): string {
+  if (value === null || value === undefined) return "";
+  const text = numberFormat(formatType, decimalType).format(value);
+  return text === "" ? String(value) : text;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Text fields and geometry
+
+/** The text of an optional text controller; "" without one. */
+export function textOf(controller: { readonly text: string } | null | undefined): string {
+  return controller?.text ?? "";
+}
+
+export const WVTextEditingControllerExt = { text: textOf };
+
+export interface WidgetBoundingBox {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** The rectangle an element occupies in the viewport; undefined when it has no laid-out box. */
+export function getWidgetBoundingBox(element: Element | null | undefined): WidgetBoundingBox | undefined {
+  try {
+    if (!element?.isConnected || element.getClientRects().length === 0) return undefined;
+    const rect = element.getBoundingClientRect();
+    return { left: rect.left, top: rect.top, width: rect.width, height: rect.height };
+  } catch {
+    return undefined;
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Conversion and absent values of records
 
 /** Target kinds of castToType. */
 export type CastTarget = "int" | "double" | "string" | "bool";

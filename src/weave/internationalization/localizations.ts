@@ -1,0 +1,264 @@
+import { Preferences } from "@capacitor/preferences";
+import { useSyncExternalStore } from "react";
+import { kTranslationsMap } from "./translations";
+
+// The localization runtime: the 77 UI languages, the text lookup by key, the stored forced
+// language and the choice of the UI language from it or from the device's languages.
+
+const kLanguages = [
+  "en",
+  "fr",
+  "pt",
+  "es",
+  "ko",
+  "de",
+  "it",
+  "ur",
+  "ar",
+  "da",
+  "fi",
+  "hy",
+  "bs",
+  "nl",
+  "he",
+  "ja",
+  "el",
+  "id",
+  "ml",
+  "no",
+  "gl",
+  "ru",
+  "uk",
+  "zh_Hans",
+  "sq",
+  "ro",
+  "fa",
+  "ne",
+  "vi",
+  "cs",
+  "ka",
+  "lv",
+  "mk",
+  "mn",
+  "th",
+  "tl",
+  "lt",
+  "af",
+  "bg",
+  "sr",
+  "hr",
+  "tr",
+  "pl",
+  "my",
+  "lo",
+  "sl",
+  "sk",
+  "sv",
+  "be",
+  "bn",
+  "ca",
+  "te",
+  "az",
+  "hi",
+  "hu",
+  "am",
+  "eu",
+  "km",
+  "zh_Hant",
+  "et",
+  "gu",
+  "is",
+  "kn",
+  "kk",
+  "ky",
+  "ms",
+  "mr",
+  "or",
+  "pa",
+  "ps",
+  "ta",
+  "uz",
+  "zu",
+  "sm",
+  "sd",
+  "si",
+  "sw",
+] as const;
+
+const kLanguageSet: ReadonlySet<string> = new Set(kLanguages);
+
+/** Languages written right to left. */
+const kRtlLanguages: ReadonlySet<string> = new Set(["ar", "fa", "he", "ps", "sd", "ur"]);
+
+/** The preference holding a forced UI language ("fr", "zh_Hant"); only read, never written. */
+export const kLocaleStorageKey = "__locale_key__";
+
+/** A locale: a language code with an optional script and country code. */
+export class WVLocale {
+  constructor(
+    readonly languageCode: string,
+    readonly scriptCode: string | null = null,
+    readonly countryCode: string | null = null,
+  ) {}
+
+  /** "en", "zh_Hans", "pt_BR": the parts that are present and not empty, joined by "_". */
+  toString(): string {
+    let text = this.languageCode;
+    if (this.scriptCode) text += `_${this.scriptCode}`;
+    if (this.countryCode) text += `_${this.countryCode}`;
+    return text;
+  }
+
+  /** The BCP 47 tag, for <html lang> and Intl. */
+  toLanguageTag(): string {
+    return this.toString().replaceAll("_", "-");
+  }
+
+  get isRightToLeft(): boolean {
+    return kRtlLanguages.has(this.languageCode);
+  }
+}
+
+/** A locale from a stored text: "zh_Hans" gives "zh" with the script "Hans"; pieces between are dropped. */
+export function createLocale(text: string): WVLocale {
+  if (!text.includes("_")) return new WVLocale(text);
+  const pieces = text.split("_");
+  return new WVLocale(pieces[0] ?? "", pieces[pieces.length - 1] ?? "");
+}
+
+export function isSupportedLocale(locale: WVLocale): boolean {
+  return kLanguageSet.has(locale.toString());
+}
+
+/** A device language tag ("pt-BR", "zh-Hant-TW", "fr") as a locale. */
+export function parseLanguageTag(tag: string): WVLocale | null {
+  const parts = tag.trim().split(/[-_]/);
+  const language = parts[0]?.toLowerCase() ?? "";
+  if (!/^[a-z]{2,8}$/.test(language)) return null;
+  let script: string | null = null;
+  let country: string | null = null;
+  for (const part of parts.slice(1)) {
+    if (script === null && country === null && /^[A-Za-z]{4}$/.test(part)) {
+      script = part[0]?.toUpperCase() + part.slice(1).toLowerCase();
+    } else if (country === null && /^([A-Za-z]{2}|\d{3})$/.test(part)) {
+      country = part.toUpperCase();
+    }
+  }
+  return new WVLocale(language, script, country);
+}
+
+const kSupportedLocales: readonly WVLocale[] = kLanguages.map((code) => createLocale(code));
+
+/**
+ * The UI language: the stored locale when there is one, else the device's languages in their order.
+ * For each wanted locale: itself when supported, else the supported one of the same language and
+ * script, else the first supported one of its language. Nothing matching gives "en".
+ */
+export function resolveLocale(stored: WVLocale | null, deviceLanguages: readonly string[]): WVLocale {
+  const wanted = stored ? [stored] : deviceLanguages.map(parseLanguageTag).filter((l) => l !== null);
+  for (const locale of wanted) {
+    const text = locale.toString();
+    const exact = kSupportedLocales.find((s) => s.toString() === text);
+    if (exact) return exact;
+    const sameLanguage = kSupportedLocales.filter((s) => s.languageCode === locale.languageCode);
+    const sameScript = sameLanguage.find((s) => locale.scriptCode && s.scriptCode === locale.scriptCode);
+    const match = sameScript ?? sameLanguage[0];
+    if (match) return match;
+  }
+  return kSupportedLocales[0] as WVLocale;
+}
+
+/** Reads the forced language; tests put their own store in place of the platform's. */
+export type LocaleStore = { get(key: string): Promise<string | null> };
+
+const platformStore: LocaleStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+};
+
+let storedLocaleText: string | null = null;
+let initialized = false;
+
+const listeners = new Set<() => void>();
+
+export class WVLocalizations {
+  constructor(readonly locale: WVLocale) {}
+
+  static #current = new WVLocalizations(new WVLocale("en"));
+
+  /** The current UI language's localizations (outside React; components use useWVLocalizations). */
+  static of(_context?: unknown): WVLocalizations {
+    return WVLocalizations.#current;
+  }
+
+  /** The 77 supported codes, a new list each time. */
+  static get languages(): string[] {
+    return [...kLanguages];
+  }
+
+  /** Opens the preferences store and reads the forced language; once, at start-up. */
+  static async initialize(store: LocaleStore = platformStore): Promise<void> {
+    try {
+      storedLocaleText = await store.get(kLocaleStorageKey);
+    } catch (error) {
+      // An unreadable store leaves the choice to the device's languages.
+      console.error("Could not read the stored locale:", error);
+      storedLocaleText = null;
+    }
+    initialized = true;
+  }
+
+  /** The locale stored under "__locale_key__", or null when absent or empty. */
+  static getStoredLocale(): WVLocale | null {
+    if (!initialized) throw new Error("WVLocalizations.initialize must complete before getStoredLocale");
+    if (storedLocaleText === null || storedLocaleText === "") return null;
+    return createLocale(storedLocaleText);
+  }
+
+  /** Makes a locale the UI language: lookups, <html lang> and the reading direction follow it. */
+  static setCurrentLocale(locale: WVLocale): void {
+    WVLocalizations.#current = new WVLocalizations(locale);
+    if (typeof document !== "undefined") {
+      document.documentElement.lang = locale.toLanguageTag();
+      document.documentElement.dir = locale.isRightToLeft ? "rtl" : "ltr";
+    }
+    for (const listener of [...listeners]) listener();
+  }
+
+  static subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  /** "en", "zh_Hans": the locale's code in the translation table. */
+  get languageCode(): string {
+    return this.locale.toString();
+  }
+
+  get isRightToLeft(): boolean {
+    return this.locale.isRightToLeft;
+  }
+
+  /** The key's text in this language; "" for a missing key, a missing language or an empty text. */
+  getText(key: string): string {
+    return kTranslationsMap().get(key)?.get(this.languageCode) ?? "";
+  }
+}
+
+/**
+ * Picks and applies the UI language at start-up (after initialize): the stored locale, else the
+ * browser's preferred languages.
+ */
+export function applyStartupLocale(
+  deviceLanguages: readonly string[] = typeof navigator === "undefined" ? [] : navigator.languages,
+): WVLocale {
+  const locale = resolveLocale(WVLocalizations.getStoredLocale(), deviceLanguages);
+  WVLocalizations.setCurrentLocale(locale);
+  return locale;
+}
+
+/** The current localizations; re-renders the caller when the UI language changes. */
+export function useWVLocalizations(): WVLocalizations {
+  return useSyncExternalStore(WVLocalizations.subscribe, () => WVLocalizations.of());
+}

@@ -1,0 +1,137 @@
+import Chip from "@mui/material/Chip";
+import { type ReactElement, useEffect, useRef } from "react";
+import { type FormFieldController, useListenable } from "./form_field_controller";
+import { type BorderRadius, type EdgeInsets, paddingCss, radiusCss } from "./weave_geometry";
+import type { WVColor, WVTextStyle } from "./weave_theme";
+
+export interface ChipData {
+  label: string;
+}
+
+export interface ChipStyle {
+  backgroundColor: WVColor;
+  textStyle: WVTextStyle;
+  elevation: number;
+  labelPadding?: EdgeInsets | null;
+  /** 16 at all corners when absent. */
+  borderRadius?: BorderRadius | null;
+}
+
+export interface WeaveChoiceChipsProps {
+  options: readonly ChipData[];
+  /** Told the selection after every tap; without it the chips can't be tapped. */
+  onChanged?: ((selection: string[]) => void) | null;
+  controller: FormFieldController<string[]>;
+  selectedChipStyle: ChipStyle;
+  unselectedChipStyle: ChipStyle;
+  chipSpacing: number;
+  rowSpacing: number;
+  multiselect: boolean;
+  /** When false, a non-empty initial selection is reported once after the first render. */
+  initialized?: boolean;
+  disabledColor?: WVColor | null;
+  wrapped: boolean;
+}
+
+function elevationShadow(elevation: number): number {
+  return Math.max(0, Math.min(24, Math.round(elevation)));
+}
+
+/** The next selection after a tap on the chip labelled `label`. */
+export function nextChipSelection(current: readonly string[], label: string, multiselect: boolean): string[] {
+  const values = [...current];
+  if (!values.includes(label)) return multiselect ? [...values, label] : [label];
+  if (!multiselect) return values;
+  values.splice(values.indexOf(label), 1);
+  return values;
+}
+
+/** A group of labelled chips, one or several selected; the controller holds the selected labels. */
+export function WeaveChoiceChips(props: WeaveChoiceChipsProps): ReactElement {
+  const { controller, options, multiselect, onChanged } = props;
+  useListenable(controller);
+  const selectedValues = controller.value ?? [];
+
+  const reported = useRef(false);
+  const initialSelection = useRef([...selectedValues]);
+  const onChangedRef = useRef(onChanged);
+  onChangedRef.current = onChanged;
+  const initialized = props.initialized ?? true;
+  useEffect(() => {
+    // StrictMode runs this twice; the ref keeps it to one report.
+    if (initialized || reported.current) return;
+    reported.current = true;
+    if (initialSelection.current.length > 0) onChangedRef.current?.(initialSelection.current);
+  }, [initialized]);
+
+  const onTap = (label: string) => {
+    const current = controller.value ?? [];
+    const selecting = !current.includes(label);
+    const next = nextChipSelection(current, label, multiselect);
+    if (selecting || multiselect) controller.value = [...next];
+    onChanged?.(next);
+  };
+
+  const chips = options.map((option, index) => {
+    const selected = selectedValues.includes(option.label);
+    const style = selected ? props.selectedChipStyle : props.unselectedChipStyle;
+    const tappable = Boolean(onChanged);
+    const fill = tappable ? style.backgroundColor : (props.disabledColor ?? style.backgroundColor);
+    return (
+      <Chip
+        // biome-ignore lint/suspicious/noArrayIndexKey: chips may share a label; position tells them apart.
+        key={index}
+        label={option.label}
+        aria-pressed={selected}
+        onClick={tappable ? () => onTap(option.label) : undefined}
+        disabled={!tappable}
+        sx={{
+          bgcolor: fill,
+          boxShadow: elevationShadow(style.elevation),
+          height: "auto",
+          border: "0px solid transparent",
+          ...radiusCss(style.borderRadius ?? 16),
+          "&:hover": { bgcolor: fill },
+          "&.MuiChip-clickable:hover": { bgcolor: fill },
+          "&.Mui-focusVisible": { bgcolor: fill },
+          "&.Mui-disabled": { opacity: 1 },
+          "& .MuiChip-label": {
+            ...style.textStyle,
+            ...paddingCss(style.labelPadding ?? { horizontal: 8, vertical: 4 }),
+          },
+        }}
+      />
+    );
+  });
+
+  if (props.wrapped) {
+    return (
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "center",
+          justifyContent: "flex-start",
+          columnGap: props.chipSpacing,
+          rowGap: props.rowSpacing,
+        }}
+      >
+        {chips}
+      </div>
+    );
+  }
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexWrap: "nowrap",
+        overflowX: "auto",
+        overflowY: "visible",
+        alignItems: "center",
+        columnGap: props.chipSpacing,
+      }}
+    >
+      {chips}
+    </div>
+  );
+}

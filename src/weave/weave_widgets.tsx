@@ -1,0 +1,228 @@
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import {
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import {
+  type BorderRadius,
+  type BorderSide,
+  borderCss,
+  type EdgeInsets,
+  paddingCss,
+  radiusCss,
+} from "./weave_geometry";
+import type { WVColor, WVTextStyle } from "./weave_theme";
+import { useIsMounted } from "./weave_util";
+
+/** A one-line text that shrinks its font down to minFontSize, then cuts with an ellipsis. */
+export function AutoSizeText({
+  text,
+  style,
+  minFontSize = 12,
+}: {
+  text: string;
+  style?: CSSProperties;
+  minFontSize?: number;
+}): ReactElement {
+  const ref = useRef<HTMLSpanElement>(null);
+  const baseSize = typeof style?.fontSize === "number" ? style.fontSize : 14;
+  const [fontSize, setFontSize] = useState(baseSize);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the fit is redone when the text changes.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const fitText = () => {
+      let size = baseSize;
+      el.style.fontSize = `${size}px`;
+      while (size > minFontSize && el.scrollWidth > el.clientWidth) {
+        size -= 1;
+        el.style.fontSize = `${size}px`;
+      }
+      setFontSize(size);
+    };
+    fitText();
+    if (typeof ResizeObserver === "undefined" || !el.parentElement) return;
+    const observer = new ResizeObserver(fitText);
+    observer.observe(el.parentElement);
+    return () => observer.disconnect();
+  }, [text, baseSize, minFontSize]);
+  return (
+    <span
+      ref={ref}
+      style={{
+        ...style,
+        fontSize,
+        display: "block",
+        minWidth: 0,
+        maxWidth: "100%",
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
+export interface WVButtonOptions {
+  /** Style of the label; its colour is also the button's foreground (white when it has none). */
+  textStyle: WVTextStyle;
+  elevation?: number;
+  height?: number;
+  /** Natural width when absent; "100%" for the full width. */
+  width?: number | string | null;
+  padding?: EdgeInsets;
+  color?: WVColor;
+  iconPadding?: EdgeInsets;
+  borderRadius?: BorderRadius;
+  borderSide?: BorderSide | null;
+}
+
+export interface WVButtonWidgetProps {
+  text?: string | null;
+  icon?: ReactNode;
+  onPressed: () => unknown;
+  options: WVButtonOptions;
+}
+
+/** The style without its colour, so the label takes the button's foreground. */
+export function withoutColor(style: WVTextStyle): Omit<WVTextStyle, "color"> {
+  const { color: _color, ...rest } = style;
+  return rest;
+}
+
+/**
+ * Runs an asynchronous action on a tap, ignoring taps while it runs (a ref, so two quick taps
+ * start it once). A failure ends the busy state and is logged; it never escapes as an unhandled
+ * rejection.
+ */
+export function useGuardedAction(action: () => unknown, failureText: string) {
+  const running = useRef(false);
+  const [busy, setBusy] = useState(false);
+  const isMounted = useIsMounted();
+  const actionRef = useRef(action);
+  actionRef.current = action;
+  const run = useCallback(
+    async (beforeStart?: () => void) => {
+      if (running.current) return;
+      running.current = true;
+      beforeStart?.();
+      setBusy(true);
+      try {
+        await actionRef.current();
+      } catch (error) {
+        console.error(failureText, error);
+      } finally {
+        running.current = false;
+        if (isMounted()) setBusy(false);
+      }
+    },
+    [isMounted, failureText],
+  );
+  return { busy, run };
+}
+
+function shadowOf(elevation: number): number {
+  return Math.max(0, Math.min(24, Math.round(elevation)));
+}
+
+/** The raised button of every screen: a label, an optional leading icon and an asynchronous action. */
+export function WVButtonWidget({ text, icon, onPressed, options }: WVButtonWidgetProps): ReactElement {
+  const { busy: loading, run } = useGuardedAction(onPressed, "Button action failed:");
+  const labelRef = useRef<HTMLSpanElement>(null);
+  const [labelWidth, setLabelWidth] = useState<number | undefined>(undefined);
+  const style = options.textStyle;
+  const label = style.fontSize === 0 ? null : (text ?? null);
+  const foreground = style.color ?? "#FFFFFF";
+  const width = options.width ?? undefined;
+  const height = options.height ?? 40;
+
+  const onClick = () => {
+    void run(() => {
+      // Keep the label's width while the spinner shows.
+      if (width === undefined) setLabelWidth(labelRef.current?.getBoundingClientRect().width);
+    });
+  };
+
+  const content = loading ? (
+    <Box
+      component="span"
+      sx={{
+        display: "inline-flex",
+        justifyContent: "center",
+        width: width === undefined ? labelWidth : "auto",
+      }}
+    >
+      <CircularProgress size={23} sx={{ color: foreground }} role="progressbar" aria-label="Loading" />
+    </Box>
+  ) : (
+    <span ref={labelRef} style={{ display: "block", minWidth: 0, maxWidth: "100%" }}>
+      <AutoSizeText text={label ?? ""} style={label === null ? undefined : withoutColor(style)} />
+    </span>
+  );
+
+  const background = options.color ?? "transparent";
+  const sx = {
+    ...paddingCss(options.padding),
+    ...radiusCss(options.borderRadius ?? 0),
+    ...borderCss(options.borderSide),
+    minWidth: 0,
+    width,
+    height,
+    color: foreground,
+    bgcolor: background,
+    textTransform: "none",
+    boxShadow: shadowOf(options.elevation ?? 0),
+    // The same look in every interaction state.
+    "&:hover": { bgcolor: background, boxShadow: shadowOf(options.elevation ?? 0) },
+    "&:active": { boxShadow: shadowOf(options.elevation ?? 0) },
+    "&.Mui-focusVisible": { bgcolor: background, boxShadow: shadowOf(options.elevation ?? 0) },
+  } as const;
+  const iconNode = icon ? (
+    <span style={{ display: "inline-flex", ...paddingCss(options.iconPadding) }}>{icon}</span>
+  ) : null;
+
+  if (!iconNode || loading) {
+    return (
+      <Button variant="contained" disableElevation={false} sx={sx} onClick={onClick}>
+        {content}
+      </Button>
+    );
+  }
+  if (label === null) {
+    return (
+      <Box
+        sx={{
+          width,
+          height,
+          ...borderCss(options.borderSide),
+          ...radiusCss(options.borderRadius ?? 0),
+          display: "inline-flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <IconButton
+          sx={{ color: foreground, bgcolor: background, "&:hover": { bgcolor: background } }}
+          onClick={onClick}
+        >
+          {iconNode}
+        </IconButton>
+      </Box>
+    );
+  }
+  return (
+    <Button variant="contained" sx={sx} onClick={onClick} startIcon={iconNode}>
+      {content}
+    </Button>
+  );
+}
