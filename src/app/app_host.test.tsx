@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { StrictMode, useState } from "react";
+import { afterEach, describe, expect, test } from "vitest";
+import { usePageModel, WeaveModel } from "../weave/weave_model";
+import { AppHost } from "./app_host";
+import { resetNavigation } from "./nav_store";
+import { closeDrawer, openDrawer, showBottomSheet, showDialog, showSnackBar } from "./overlays";
+import { popPage, pushPage } from "./page_stack";
+
+afterEach(() => {
+  act(() => resetNavigation());
+});
+
+const disposed: string[] = [];
+class PageModel extends WeaveModel {
+  constructor(readonly name: string) {
+    super();
+  }
+  override dispose(): void {
+    disposed.push(this.name);
+  }
+}
+
+function Page({ name }: { name: string }) {
+  usePageModel(() => new PageModel(name));
+  const [text, setText] = useState("");
+  return (
+    <label>
+      {name}
+      <input aria-label={`${name} entry`} value={text} onChange={(e) => setText(e.target.value)} />
+    </label>
+  );
+}
+
+function host() {
+  return render(
+    <StrictMode>
+      <AppHost home={<Page name="home" />} />
+    </StrictMode>,
+  );
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe("page stack", () => {
+  test("a pushed page hides the one below, which keeps its entries; popping resolves the push and disposes the page's model", async () => {
+    disposed.length = 0;
+    host();
+    fireEvent.change(screen.getByLabelText("home entry"), { target: { value: "Ann" } });
+    let popped = false;
+    await act(async () => {
+      void pushPage(() => <Page name="round 1" />, { name: "gameplay" }).then(() => {
+        popped = true;
+      });
+    });
+    const homePage = screen.getByLabelText("home entry").closest(".wv-page") as HTMLElement;
+    expect(homePage.hidden).toBe(true);
+    expect(homePage.hasAttribute("inert")).toBe(true);
+    expect(screen.getByLabelText("round 1 entry").closest(".wv-page")?.getAttribute("data-page-name")).toBe(
+      "gameplay",
+    );
+    await act(async () => popPage());
+    await tick();
+    expect(popped).toBe(true);
+    expect(disposed).toEqual(["round 1"]);
+    expect(homePage.hidden).toBe(false);
+    expect(screen.getByLabelText<HTMLInputElement>("home entry").value).toBe("Ann");
+    act(() => popPage());
+    expect(screen.getByLabelText("home entry")).toBeInTheDocument();
+  });
+});
+
+describe("overlays", () => {
+  test("a dialog resolves with the value given to close, or undefined when dismissed", async () => {
+    host();
+    let answer: Promise<string | undefined> | undefined;
+    act(() => {
+      answer = showDialog<string>((close) => (
+        <button type="button" onClick={() => close("confirm")}>
+          Confirm
+        </button>
+      ));
+    });
+    fireEvent.click(screen.getByRole("button", { name: "Confirm" }));
+    await expect(answer).resolves.toBe("confirm");
+    act(() => {
+      answer = showDialog<string>(() => <p>Please Select Players</p>);
+    });
+    fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" });
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  test("closing a sheet closes that sheet only", async () => {
+    host();
+    let closeFirst: ((v?: string) => void) | undefined;
+    let first: Promise<string | undefined> | undefined;
+    let second: Promise<string | undefined> | undefined;
+    act(() => {
+      first = showBottomSheet<string>((close) => {
+        closeFirst = close;
+        return <p>first sheet</p>;
+      });
+      second = showBottomSheet<string>(() => <p>second sheet</p>);
+    });
+    act(() => closeFirst?.("done"));
+    await expect(first).resolves.toBe("done");
+    let secondSettled = false;
+    void second?.then(() => {
+      secondSettled = true;
+    });
+    await tick();
+    expect(secondSettled).toBe(false);
+    expect(screen.getByText("second sheet")).toBeInTheDocument();
+  });
+
+  test("Back closes the top overlay before it pops the page", async () => {
+    host();
+    let popped = false;
+    await act(async () => {
+      void pushPage(() => <Page name="score" />).then(() => {
+        popped = true;
+      });
+    });
+    let sheet: Promise<unknown> | undefined;
+    act(() => {
+      sheet = showBottomSheet(() => <p>legend</p>);
+    });
+    history.back();
+    await waitFor(() => expect(screen.queryByText("legend")).toBeNull());
+    await expect(sheet).resolves.toBeUndefined();
+    expect(popped).toBe(false);
+    history.back();
+    await waitFor(() => expect(popped).toBe(true));
+    expect(screen.queryByLabelText("score entry")).toBeNull();
+  });
+
+  test("the drawer reports its opening and closing and resolves when closed", async () => {
+    host();
+    const events: string[] = [];
+    let closed: Promise<void> | undefined;
+    act(() => {
+      closed = openDrawer(() => <nav>About</nav>, {
+        onOpened: () => events.push("opened"),
+        onClosed: () => events.push("closed"),
+      });
+    });
+    expect(screen.getByText("About")).toBeInTheDocument();
+    act(() => closeDrawer());
+    await closed;
+    expect(events).toEqual(["opened", "closed"]);
+  });
+
+  test("snack bars show one at a time", async () => {
+    host();
+    act(() => {
+      showSnackBar("Thank you for your feedback!", { durationMs: 50 });
+      showSnackBar("Second");
+    });
+    expect(screen.getByText("Thank you for your feedback!")).toBeInTheDocument();
+    expect(screen.queryByText("Second")).toBeNull();
+    await waitFor(() => expect(screen.getByText("Second")).toBeInTheDocument());
+  });
+});

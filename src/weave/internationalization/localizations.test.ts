@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, test, vi } from "vitest";
+import {
+  applyStartupLocale,
+  createLocale,
+  isSupportedLocale,
+  kLocaleStorageKey,
+  WVLocale,
+  WVLocalizations,
+} from "./localizations";
+
+vi.mock("./translations", () => {
+  const table = new Map([
+    [
+      "ge2z5fb2",
+      new Map([
+        ["en", "Players"],
+        ["fr", "Joueurs"],
+        ["zh_Hant", "玩家"],
+      ]),
+    ],
+    [
+      "emptyfr1",
+      new Map([
+        ["en", "Start"],
+        ["fr", ""],
+      ]),
+    ],
+  ]);
+  return { kTranslationsMap: () => table };
+});
+
+function storeWith(value: string | null) {
+  return { get: async (key: string) => (key === kLocaleStorageKey ? value : null) };
+}
+
+afterEach(() => {
+  WVLocalizations.setCurrentLocale(new WVLocale("en"));
+});
+
+describe("the languages", () => {
+  test("77 codes, en first, a new list each time", () => {
+    const languages = WVLocalizations.languages;
+    expect(languages).toHaveLength(77);
+    expect(new Set(languages).size).toBe(77);
+    expect(languages[0]).toBe("en");
+    expect(languages.indexOf("zh_Hans")).toBeLessThan(languages.indexOf("zh_Hant"));
+    languages.pop();
+    expect(WVLocalizations.languages).toHaveLength(77);
+  });
+});
+
+describe("the UI language at start-up", () => {
+  // stored text, device languages, resolved code
+  test.each([
+    ["zh_Hant", ["en-US"], "zh_Hant"],
+    ["zh_Hans", ["fr"], "zh_Hans"],
+    ["pt_BR", ["de"], "pt"],
+    ["fr", ["de-DE"], "fr"],
+    ["xx", ["fr"], "en"],
+    ["a_b_Hant", [], "en"],
+    ["zh_x_Hant", [], "zh_Hant"],
+    ["", ["de-CH", "fr"], "de"],
+    [null, ["tlh", "fr-CA"], "fr"],
+    [null, ["xx-YY"], "en"],
+    [null, ["zh-CN"], "zh_Hans"],
+    [null, ["zh-TW"], "zh_Hans"],
+    [null, ["zh-Hant-HK"], "zh_Hant"],
+    [null, ["he-IL"], "he"],
+    [null, [], "en"],
+  ])("stored %j, device %j gives %s", async (stored, device, expected) => {
+    await WVLocalizations.initialize(storeWith(stored));
+    expect(applyStartupLocale(device).toString()).toBe(expected);
+    expect(WVLocalizations.of().languageCode).toBe(expected);
+  });
+
+  test("an empty or absent stored text is no stored locale", async () => {
+    for (const value of ["", null]) {
+      await WVLocalizations.initialize(storeWith(value));
+      expect(WVLocalizations.getStoredLocale()).toBeNull();
+    }
+  });
+
+  test("an unreadable store is no stored locale", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    await WVLocalizations.initialize({ get: () => Promise.reject(new Error("denied")) });
+    expect(WVLocalizations.getStoredLocale()).toBeNull();
+  });
+
+  test("createLocale and support", () => {
+    expect(createLocale("zh_Hans")).toEqual(new WVLocale("zh", "Hans"));
+    expect(isSupportedLocale(createLocale("zh_Hans"))).toBe(true);
+    expect(isSupportedLocale(new WVLocale("zh"))).toBe(false);
+    expect(isSupportedLocale(new WVLocale("pt", null, "BR"))).toBe(false);
+    expect(isSupportedLocale(new WVLocale("fr", null, ""))).toBe(true);
+    expect(new WVLocale("fr", null, "").toString()).toBe("fr");
+  });
+
+  test("a right-to-left language sets <html dir> and lang", () => {
+    WVLocalizations.setCurrentLocale(new WVLocale("ar"));
+    expect(document.documentElement.dir).toBe("rtl");
+    expect(document.documentElement.lang).toBe("ar");
+    WVLocalizations.setCurrentLocale(createLocale("zh_Hant"));
+    expect(document.documentElement.dir).toBe("ltr");
+    expect(document.documentElement.lang).toBe("zh-Hant");
+  });
+});
+
+describe("getText", () => {
+  test.each([
+    ["en", "ge2z5fb2", "Players"],
+    ["fr", "ge2z5fb2", "Joueurs"],
+    ["zh_Hant", "ge2z5fb2", "玩家"],
+    ["de", "ge2z5fb2", ""],
+    ["fr", "emptyfr1", ""],
+    ["en", "zzzzzzzz", ""],
+    ["en", "constructor", ""],
+    ["en", "__proto__", ""],
+    ["toString", "ge2z5fb2", ""],
+  ])("%s %s", (language, key, expected) => {
+    expect(new WVLocalizations(createLocale(language)).getText(key)).toBe(expected);
+  });
+});
