@@ -53,7 +53,8 @@ const PageView = memo(function PageView({
       inert={!isTop}
       aria-hidden={!isTop}
       onScroll={(e) => {
-        scrollTop.current = e.currentTarget.scrollTop;
+        // Hiding resets the offset (and reports it); only the top page's own scrolling counts.
+        if (isTop) scrollTop.current = e.currentTarget.scrollTop;
       }}
       style={{ position: "fixed", inset: 0, overflowY: "auto", overflowX: "hidden" }}
     >
