@@ -10,7 +10,9 @@ import { chromium } from "playwright-core";
 const out = "public/assets/images";
 mkdirSync(out, { recursive: true });
 
-const font = readFileSync("node_modules/@fontsource/im-fell-english-sc/files/im-fell-english-sc-latin-400-normal.woff2");
+const font = readFileSync(
+  "node_modules/@fontsource/im-fell-english-sc/files/im-fell-english-sc-latin-400-normal.woff2",
+);
 const fontFace = `@font-face { font-family: "IM Fell English SC"; src: url(data:font/woff2;base64,${font.toString("base64")}) format("woff2"); }`;
 
 // A three-masted ship, drawn around (0, 0) at the waterline, about 400 wide.
@@ -89,7 +91,9 @@ const icon = `
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
+  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
+    .toString()
+    .trim();
 }
 
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
