@@ -100,3 +100,13 @@ test("page text renders in the theme's font", async ({ page }) => {
   });
   expect(loaded).toBe(true);
 });
+
+test("a long button label shrinks to 12 px and is then cut with an ellipsis on one line", async ({
+  page,
+}) => {
+  const label = page.getByTestId("narrow-button").getByText("A very long label for a narrow button");
+  await expect(label).toHaveCSS("font-size", "12px");
+  await expect(label).toHaveCSS("text-overflow", "ellipsis");
+  await expect(label).toHaveCSS("white-space", "nowrap");
+  expect(await label.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+});

@@ -97,6 +97,13 @@ function HarnessPage({ depth }: { depth: number }) {
           Show snack bar
         </button>
       </div>
+      <div data-testid="narrow-button">
+        <WVButtonWidget
+          text="A very long label for a narrow button"
+          options={{ textStyle: theme.labelLarge, color: theme.secondary, width: 120, height: 40 }}
+          onPressed={() => {}}
+        />
+      </div>
       <div style={{ height: 1500 }} />
       <p>Bottom of {name}</p>
       <button
