@@ -1,5 +1,5 @@
-import { Preferences } from "@capacitor/preferences";
 import { useSyncExternalStore } from "react";
+import { capacitorBackend } from "../../platform/preferences";
 import { kTranslationsMap } from "./translations";
 
 // The localization runtime: the 77 UI languages, the text lookup by key, the stored forced
@@ -168,14 +168,8 @@ export function resolveLocale(stored: WVLocale | null, deviceLanguages: readonly
   return kSupportedLocales[0] as WVLocale;
 }
 
-/** Reads the forced language; tests put their own store in place of the platform's. */
+/** Reads the forced language: the app's preferences store; tests put their own in its place. */
 export type LocaleStore = { get(key: string): Promise<string | null> };
-
-const platformStore: LocaleStore = {
-  async get(key) {
-    return (await Preferences.get({ key })).value;
-  },
-};
 
 let storedLocaleText: string | null = null;
 let initialized = false;
@@ -198,7 +192,7 @@ export class WVLocalizations {
   }
 
   /** Opens the preferences store and reads the forced language; once, at start-up. */
-  static async initialize(store: LocaleStore = platformStore): Promise<void> {
+  static async initialize(store: LocaleStore = capacitorBackend): Promise<void> {
     try {
       storedLocaleText = await store.get(kLocaleStorageKey);
     } catch (error) {
