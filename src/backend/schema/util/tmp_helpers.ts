@@ -1,0 +1,91 @@
+// Temporary copies of helpers and value types that the game core and the support layer own; at merge
+// their imports move to those modules and this file goes.
+
+/** Target types of castToType. */
+export type CastType = "int" | "double";
+
+/** None gives none; an integer target takes a number with no fraction; a real target any number. */
+export function castToType(value: unknown, type: CastType): unknown {
+  if (value === null || value === undefined) return value ?? null;
+  if (typeof value === "number") {
+    if (type === "double") return value;
+    if (Number.isInteger(value)) return value;
+  }
+  throw new TypeError(`${String(value)} is not of type ${type}`);
+}
+
+/** The entries whose value is not absent, in their order. */
+export function withoutNulls<T>(map: Record<string, T | null | undefined>): Record<string, T> {
+  const out: Record<string, T> = {};
+  for (const [k, v] of Object.entries(map)) if (v !== null && v !== undefined) out[k] = v;
+  return out;
+}
+
+function realText(n: number): string {
+  return Number.isInteger(n) ? `${n}.0` : String(n);
+}
+
+export class LatLng {
+  constructor(
+    readonly lat: number,
+    readonly lng: number,
+  ) {}
+  toString(): string {
+    return `LatLng(lat: ${realText(this.lat)}, lng: ${realText(this.lng)})`;
+  }
+  equals(other: unknown): boolean {
+    return other instanceof LatLng && other.lat === this.lat && other.lng === this.lng;
+  }
+}
+
+export class WVPlace {
+  constructor(
+    readonly latLng: LatLng,
+    readonly name: string,
+    readonly address: string,
+    readonly city: string,
+    readonly state: string,
+    readonly country: string,
+    readonly zipCode: string,
+  ) {}
+}
+
+export class WVUploadedFile {
+  constructor(
+    readonly name: string,
+    readonly bytes: Uint8Array,
+    readonly height: number | null,
+    readonly width: number | null,
+    readonly blurHash: string | null,
+  ) {}
+
+  static deserialize(text: string): WVUploadedFile {
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== "object" || value === null || Array.isArray(value)) {
+      throw new TypeError("An uploaded file must be a JSON object");
+    }
+    const v = value as Record<string, unknown>;
+    const get = (k: string) => (Object.hasOwn(v, k) ? v[k] : undefined) ?? null;
+    const name = get("name");
+    const bytes = get("bytes");
+    const blurHash = get("blurHash");
+    if (name !== null && typeof name !== "string") throw new TypeError('"name" must be a text');
+    if (blurHash !== null && typeof blurHash !== "string") throw new TypeError('"blurHash" must be a text');
+    if (bytes !== null && (!Array.isArray(bytes) || !bytes.every(Number.isInteger))) {
+      throw new TypeError('"bytes" must be a list of whole numbers');
+    }
+    const real = (k: string): number | null => {
+      const n = get(k);
+      if (n === null) return null;
+      if (typeof n !== "number") throw new TypeError(`"${k}" must be a real number`);
+      return n;
+    };
+    return new WVUploadedFile(
+      name ?? "",
+      Uint8Array.from((bytes as number[] | null) ?? [], (b) => b & 0xff),
+      real("height"),
+      real("width"),
+      blurHash,
+    );
+  }
+}
