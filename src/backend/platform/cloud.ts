@@ -180,7 +180,5 @@ export interface Cloud {
 }
 
 export function isDocumentReference(value: unknown): value is DocumentReference {
-  return (
-    typeof value === "object" && value !== null && (value as { kind?: unknown }).kind === "document"
-  );
+  return typeof value === "object" && value !== null && (value as { kind?: unknown }).kind === "document";
 }

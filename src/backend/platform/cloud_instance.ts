@@ -1,7 +1,12 @@
 // The process-wide cloud. `initFirebase` installs it at start; code that runs without a start (tests of
 // single screens) gets the local backend on first use.
 import type { Cloud } from "./cloud";
-import { createLocalCloud, type DriverInit, type LocalCloud, type LocalCloudDriver } from "./local/local_backend";
+import {
+  createLocalCloud,
+  type DriverInit,
+  type LocalCloud,
+  type LocalCloudDriver,
+} from "./local/local_backend";
 
 /**
  * Dev hook of the local backend, at `window.__marrowcrestCloud` whenever the local backend is in use

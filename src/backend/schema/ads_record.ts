@@ -1,5 +1,5 @@
-import { getCloud } from "../platform/cloud_instance";
 import type { CollectionReference, DocumentReference, DocumentSnapshot } from "../platform/cloud";
+import { getCloud } from "../platform/cloud_instance";
 import { checkBool, checkDateTime, checkText, FirestoreRecord, snapshotDataOf } from "./firestore_record";
 import { type DataMap, mapToFirestore } from "./util/firestore_util";
 import { castToType, withoutNulls } from "./util/tmp_helpers";

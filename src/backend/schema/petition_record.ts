@@ -1,5 +1,5 @@
-import { getCloud } from "../platform/cloud_instance";
 import type { CollectionReference } from "../platform/cloud";
+import { getCloud } from "../platform/cloud_instance";
 import { kDeviceType } from "./feedback_record";
 import { type DataMap, mapToFirestore } from "./util/firestore_util";
 import { withoutNulls } from "./util/tmp_helpers";

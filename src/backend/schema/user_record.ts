@@ -1,6 +1,6 @@
 import { map, type Observable } from "rxjs";
-import { getCloud } from "../platform/cloud_instance";
 import type { CollectionReference, DocumentReference, DocumentSnapshot } from "../platform/cloud";
+import { getCloud } from "../platform/cloud_instance";
 import { checkDateTime, checkText, FirestoreRecord, snapshotDataOf } from "./firestore_record";
 import { type DataMap, mapFromFirestore, mapToFirestore } from "./util/firestore_util";
 import { withoutNulls } from "./util/tmp_helpers";

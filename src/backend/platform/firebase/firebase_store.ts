@@ -1,14 +1,14 @@
 // Cloud Firestore behind our document-store interface. Values cross the boundary converted: the SDK's
 // time stamps, geo points and references become ours and back.
 import {
+  collection,
   type DocumentData,
   doc,
+  type Firestore,
   type DocumentReference as FsDocumentReference,
   type DocumentSnapshot as FsDocumentSnapshot,
-  type Firestore,
   GeoPoint as FsGeoPoint,
   Timestamp as FsTimestamp,
-  collection,
   getCountFromServer,
   getDoc,
   getDocs,

@@ -9,7 +9,8 @@ export const kTakeLaunchMessageType = "marrowcrest-take-launch-message";
 export function pushMessageFromPost(value: unknown): PushMessage | undefined {
   if (typeof value !== "object" || value === null) return undefined;
   const post = value as { type?: unknown; message?: unknown };
-  if (post.type !== kOpenedType || typeof post.message !== "object" || post.message === null) return undefined;
+  if (post.type !== kOpenedType || typeof post.message !== "object" || post.message === null)
+    return undefined;
   const raw = post.message as { messageId?: unknown; data?: unknown };
   const data: Record<string, string> = {};
   if (typeof raw.data === "object" && raw.data !== null) {

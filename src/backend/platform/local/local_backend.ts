@@ -249,7 +249,9 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
             if (!isPlainMap(d.data) || !Object.hasOwn(d.data, wanted.field)) return false;
             return sameEncoded(d.data[wanted.field] as Encoded, wantedValue);
           })
-          .map((d) => snapshotOf(documentRef(query.collection, d.path.slice(query.collection.path.length + 1)), d.data));
+          .map((d) =>
+            snapshotOf(documentRef(query.collection, d.path.slice(query.collection.path.length + 1)), d.data),
+          );
       },
       async count(collection) {
         await checkFault("store.count", storeError);
@@ -260,9 +262,10 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     functions: {
       call(name, data, options) {
         calls.push({ name, data: { ...data } });
-        const answer = checkFault("functions.call", (code, message) => new CloudFunctionsError(code, message)).then(
-          () => answerFunction(name, data),
-        );
+        const answer = checkFault(
+          "functions.call",
+          (code, message) => new CloudFunctionsError(code, message),
+        ).then(() => answerFunction(name, data));
         return new Promise((resolve, reject) => {
           const timer = setTimeout(
             () => reject(new CloudFunctionsError("deadline-exceeded", "deadline-exceeded")),

@@ -85,7 +85,9 @@ export class AdStruct extends WVFirebaseStruct {
       const value = Object.hasOwn(data, key) ? data[key] : undefined;
       if (value === undefined || value === null) continue;
       if (typeof value !== (kind === "text" ? "string" : "boolean")) {
-        throw new TypeError(`"${key}" holds ${valueText(value)}, not a ${kind === "text" ? "text" : "truth value"}`);
+        throw new TypeError(
+          `"${key}" holds ${valueText(value)}, not a ${kind === "text" ? "text" : "truth value"}`,
+        );
       }
       fields[field] = value as string | boolean;
     }

@@ -14,7 +14,9 @@ export interface EnumValue {
 }
 
 function isEnumValue(value: unknown): value is EnumValue {
-  return typeof value === "object" && value !== null && typeof (value as EnumValue)[kEnumValueName] === "string";
+  return (
+    typeof value === "object" && value !== null && typeof (value as EnumValue)[kEnumValueName] === "string"
+  );
 }
 
 type Kind = { is: (v: unknown) => boolean; convert: (v: unknown) => unknown; name: string };
@@ -40,7 +42,11 @@ function convertWith(value: unknown, kinds: readonly Kind[]): unknown {
 }
 
 const toStoreKinds: readonly Kind[] = [
-  { name: "points", is: (v) => v instanceof LatLng, convert: (v) => new GeoPoint((v as LatLng).lat, (v as LatLng).lng) },
+  {
+    name: "points",
+    is: (v) => v instanceof LatLng,
+    convert: (v) => new GeoPoint((v as LatLng).lat, (v as LatLng).lng),
+  },
   { name: "enumeration values", is: isEnumValue, convert: (v) => (v as EnumValue)[kEnumValueName] },
   { name: "maps", is: isPlainMap, convert: (v) => mapToFirestore(v as DataMap) },
 ];
@@ -97,7 +103,10 @@ export function mergeNestedFields(data: DataMap): DataMap {
 }
 
 /** A new map of the entries that pass the test, in their order. */
-export function whereMap<V>(map: Record<string, V>, test: (key: string, value: V) => boolean): Record<string, V> {
+export function whereMap<V>(
+  map: Record<string, V>,
+  test: (key: string, value: V) => boolean,
+): Record<string, V> {
   const out: Record<string, V> = {};
   for (const [k, v] of Object.entries(map)) if (test(k, v)) out[k] = v;
   return out;

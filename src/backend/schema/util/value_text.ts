@@ -23,7 +23,10 @@ export function valueText(value: unknown): string {
       const entries = Object.entries(value).map(([k, v]) => `${k}: ${valueText(v)}`);
       return `{${entries.join(", ")}}`;
     }
-    if (typeof (value as { path?: unknown }).path === "string" && (value as { kind?: unknown }).kind === "document") {
+    if (
+      typeof (value as { path?: unknown }).path === "string" &&
+      (value as { kind?: unknown }).kind === "document"
+    ) {
       return `DocumentReference(${(value as { path: string }).path})`;
     }
   }
