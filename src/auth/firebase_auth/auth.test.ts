@@ -11,7 +11,9 @@ import { marrowcrestScorerFirebaseUserStream } from "./firebase_user_provider";
 
 vi.mock("../../app/overlays", () => ({ showSnackBar: vi.fn() }));
 
-const fakeTimers = { toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"] as const };
+const fakeTimers: Parameters<typeof vi.useFakeTimers>[0] = {
+  toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"],
+};
 const settle = () => new Promise((r) => setTimeout(r, 10));
 
 let local: LocalCloud;
@@ -100,7 +102,11 @@ describe("sign-in", () => {
 
   it.each([
     ["email-already-in-use", "m", "Error: The email is already in use by a different account"],
-    ["INVALID_LOGIN_CREDENTIALS", "m", "Error: The supplied auth credential is incorrect, malformed or has expired"],
+    [
+      "INVALID_LOGIN_CREDENTIALS",
+      "m",
+      "Error: The supplied auth credential is incorrect, malformed or has expired",
+    ],
     ["network-request-failed", "Network down", "Error: Network down"],
     ["internal-error", "", "Error: internal-error"],
   ])("shows the snack bar for %s and gives none", async (code, message, text) => {
@@ -168,7 +174,10 @@ describe("deleteUser", () => {
   });
 
   it.each([
-    ["requires-recent-login", ["Too long since most recent sign in. Sign in again before deleting your account."]],
+    [
+      "requires-recent-login",
+      ["Too long since most recent sign in. Sign in again before deleting your account."],
+    ],
     ["network-request-failed", []],
   ])("reports no deletion on %s", async (code, snackBars) => {
     await authManager().signInOrCreateAccount(anonymousSignInFunc);

@@ -1,8 +1,8 @@
+import { filter, firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import { authManager, anonymousSignInFunc } from "../../auth/firebase_auth/auth_util";
-import { marrowcrestScorerFirebaseUserStream } from "../../auth/firebase_auth/firebase_user_provider";
 import { currentUserUid } from "../../auth/base_auth_user_provider";
-import { firstValueFrom, filter } from "rxjs";
+import { anonymousSignInFunc, authManager } from "../../auth/firebase_auth/auth_util";
+import { marrowcrestScorerFirebaseUserStream } from "../../auth/firebase_auth/firebase_user_provider";
 import type { LocalCloud } from "../platform/local/local_backend";
 import { freshLocalCloud } from "../platform/local/testing";
 import { logFirebaseEvent } from "./analytics";
@@ -17,7 +17,7 @@ describe("logFirebaseEvent", () => {
     local = await freshLocalCloud();
   });
 
-  it("adds the user, or \"unset\" while nobody is signed in", async () => {
+  it('adds the user, or "unset" while nobody is signed in', async () => {
     logFirebaseEvent("HOME_PAGE_START_BTN_ON_TAP");
     const signedIn = firstValueFrom(marrowcrestScorerFirebaseUserStream().pipe(filter((u) => u.loggedIn)));
     await authManager().signInOrCreateAccount(anonymousSignInFunc);

@@ -40,7 +40,9 @@ export async function handlePushNotification(
 }
 
 export function PushNotificationsHandler({ children }: { children: ReactNode }) {
-  const [loading, setLoading] = useState(false);
+  // Messages can overlap: the splash stays while any of them is loading or open.
+  const [openCount, setOpenCount] = useState(0);
+  const loading = openCount > 0;
   const mounted = useRef(false);
 
   useEffect(() => {
@@ -48,7 +50,7 @@ export function PushNotificationsHandler({ children }: { children: ReactNode }) 
     let cancelled = false;
     let subscription: { unsubscribe(): void } | undefined;
     const safeSetLoading = (value: boolean) => {
-      if (mounted.current) setLoading(value);
+      if (mounted.current) setOpenCount((n) => Math.max(0, n + (value ? 1 : -1)));
     };
     const messaging = getCloud().messaging;
     (async () => {

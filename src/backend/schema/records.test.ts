@@ -26,7 +26,14 @@ describe("create-data functions", () => {
     ],
     [
       "user",
-      createUserRecordData({ email: "e", displayName: "d", photoUrl: "p", uid: "u", createdTime: when, phoneNumber: "1" }),
+      createUserRecordData({
+        email: "e",
+        displayName: "d",
+        photoUrl: "p",
+        uid: "u",
+        createdTime: when,
+        phoneNumber: "1",
+      }),
       ["email", "display_name", "photo_url", "uid", "created_time", "phone_number"],
     ],
     [

@@ -13,7 +13,12 @@ describe("local backend", () => {
     const store = first.cloud.store;
     const ref = store.doc(store.collection("user"), user?.uid);
     const when = new Date(2024, 0, 2, 3, 4, 5, 6);
-    await store.set(ref, { uid: user?.uid, created_time: when, at: new GeoPoint(1.5, 2.5), __cloud_type: "x" });
+    await store.set(ref, {
+      uid: user?.uid,
+      created_time: when,
+      at: new GeoPoint(1.5, 2.5),
+      __cloud_type: "x",
+    });
 
     const second = createLocalCloud({ dbName });
     await second.driver.ready();
@@ -26,7 +31,7 @@ describe("local backend", () => {
       at: new GeoPoint(1.5, 2.5),
       __cloud_type: "x",
     });
-    expect((snap.data?.created_time as Timestamp).toDate()).toEqual(when);
+    expect((snap.data?.created_time as Timestamp | undefined)?.toDate()).toEqual(when);
   });
 
   it("fires a document's snapshot stream on every write, starting with the current state", async () => {
@@ -46,7 +51,10 @@ describe("local backend", () => {
     await cloud.store.set(cloud.store.doc(ads, "b"), { is_active: false });
     await cloud.store.set(cloud.store.doc(ads, "c"), { is_active: "true" });
     await cloud.store.set(cloud.store.doc(cloud.store.collection("other"), "a"), { is_active: true });
-    const active = await cloud.store.getQuery({ collection: ads, equals: { field: "is_active", value: true } });
+    const active = await cloud.store.getQuery({
+      collection: ads,
+      equals: { field: "is_active", value: true },
+    });
     expect(active.map((s) => s.reference.path)).toEqual(["ads/a"]);
     expect(await cloud.store.count(ads)).toBe(3);
     expect(await cloud.store.count(cloud.store.collection("petition"))).toBe(0);
@@ -61,7 +69,9 @@ describe("local backend", () => {
     await expect(
       cloud.functions.call("addFcmToken", { ...ok, fcmToken: "" }, { timeoutMs: 1000 }),
     ).rejects.toBeInstanceOf(CloudFunctionsError);
-    await expect(cloud.functions.call("other", ok, { timeoutMs: 1000 })).rejects.toMatchObject({ code: "not-found" });
+    await expect(cloud.functions.call("other", ok, { timeoutMs: 1000 })).rejects.toMatchObject({
+      code: "not-found",
+    });
     expect(driver.functionCalls()).toHaveLength(3);
   });
 
@@ -84,7 +94,10 @@ describe("local backend", () => {
     driver.setFault("store.set", { code: "permission-denied" });
     await expect(cloud.store.set(ref, {})).rejects.toMatchObject({ code: "permission-denied" });
     driver.setFault("store.get", "hang");
-    const outcome = await Promise.race([cloud.store.get(ref).then(() => "answered"), new Promise((r) => setTimeout(() => r("hung"), 50))]);
+    const outcome = await Promise.race([
+      cloud.store.get(ref).then(() => "answered"),
+      new Promise((r) => setTimeout(() => r("hung"), 50)),
+    ]);
     expect(outcome).toBe("hung");
     driver.clearFaults();
     expect((await cloud.store.get(ref)).exists).toBe(false);

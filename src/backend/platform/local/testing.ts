@@ -1,6 +1,7 @@
 // Test support: a fresh local backend per test, with the app-wide streams and user state forgotten.
-import { resetAuthStreamsForTests } from "../../../auth/firebase_auth/auth_util";
+
 import { setCurrentUser, setCurrentUserDocument } from "../../../auth/base_auth_user_provider";
+import { resetAuthStreamsForTests } from "../../../auth/firebase_auth/auth_util";
 import { resetFcmTokenStreamForTests } from "../../push_notifications/push_notifications_util";
 import { installLocalCloud } from "../cloud_instance";
 import { createLocalCloud, type DriverInit, type LocalCloud } from "./local_backend";

@@ -31,7 +31,13 @@ describe("AdStruct", () => {
   });
 
   it("round-trips through its map", () => {
-    const ad = new AdStruct({ adReference: "a1", imagePath: "p", adType: "Banner", androidUrl: "https://x", exists: true });
+    const ad = new AdStruct({
+      adReference: "a1",
+      imagePath: "p",
+      adType: "Banner",
+      androidUrl: "https://x",
+      exists: true,
+    });
     expect(AdStruct.fromMap(ad.toMap()).equals(ad)).toBe(true);
   });
 

@@ -1,6 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { GeoPoint, Timestamp } from "../../platform/cloud";
-import { kEnumValueName, mapFromFirestore, mapToFirestore, mergeNestedFields, safeGet, whereMap } from "./firestore_util";
+import {
+  kEnumValueName,
+  mapFromFirestore,
+  mapToFirestore,
+  mergeNestedFields,
+  safeGet,
+  whereMap,
+} from "./firestore_util";
 import { LatLng } from "./tmp_helpers";
 
 describe("value conversion", () => {
@@ -11,8 +18,16 @@ describe("value conversion", () => {
   });
 
   it("writes points as geo points and reads them back", () => {
-    const written = mapToFirestore({ p: new LatLng(1.5, 2.5), ps: [new LatLng(0, 1)], maps: [{ q: new LatLng(3, 4) }] });
-    expect(written).toEqual({ p: new GeoPoint(1.5, 2.5), ps: [new GeoPoint(0, 1)], maps: [{ q: new GeoPoint(3, 4) }] });
+    const written = mapToFirestore({
+      p: new LatLng(1.5, 2.5),
+      ps: [new LatLng(0, 1)],
+      maps: [{ q: new LatLng(3, 4) }],
+    });
+    expect(written).toEqual({
+      p: new GeoPoint(1.5, 2.5),
+      ps: [new GeoPoint(0, 1)],
+      maps: [{ q: new GeoPoint(3, 4) }],
+    });
     const read = mapFromFirestore({ ...written });
     expect(read.p).toEqual(new LatLng(1.5, 2.5));
     expect((read.p as LatLng).equals(new LatLng(1.5, 2.5))).toBe(true);
@@ -20,7 +35,10 @@ describe("value conversion", () => {
 
   it("reads time stamps, alone and in lists, as date-times", () => {
     const ts = Timestamp.fromMillis(86_400_000);
-    expect(mapFromFirestore({ t: ts, ts: [ts] })).toEqual({ t: new Date(86_400_000), ts: [new Date(86_400_000)] });
+    expect(mapFromFirestore({ t: ts, ts: [ts] })).toEqual({
+      t: new Date(86_400_000),
+      ts: [new Date(86_400_000)],
+    });
   });
 
   it.each([
@@ -56,7 +74,12 @@ describe("value conversion", () => {
         (e) => errors.push(e),
       ),
     ).toBeUndefined();
-    expect(safeGet(() => 5, (e) => errors.push(e))).toBe(5);
+    expect(
+      safeGet(
+        () => 5,
+        (e) => errors.push(e),
+      ),
+    ).toBe(5);
     expect(errors).toHaveLength(1);
   });
 });
