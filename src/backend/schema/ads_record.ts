@@ -1,8 +1,8 @@
+import { castToType, mapWithoutNulls as withoutNulls } from "../../weave/weave_util";
 import type { CollectionReference, DocumentReference, DocumentSnapshot } from "../platform/cloud";
 import { getCloud } from "../platform/cloud_instance";
 import { checkBool, checkDateTime, checkText, FirestoreRecord, snapshotDataOf } from "./firestore_record";
 import { type DataMap, mapToFirestore } from "./util/firestore_util";
-import { castToType, withoutNulls } from "./util/tmp_helpers";
 
 export class AdsRecord extends FirestoreRecord {
   readonly imagePath: string;

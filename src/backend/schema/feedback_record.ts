@@ -1,7 +1,7 @@
+import { mapWithoutNulls as withoutNulls } from "../../weave/weave_util";
 import type { CollectionReference } from "../platform/cloud";
 import { getCloud } from "../platform/cloud_instance";
 import { type DataMap, mapToFirestore } from "./util/firestore_util";
-import { withoutNulls } from "./util/tmp_helpers";
 
 export const kDeviceType = "Android";
 

@@ -1,8 +1,8 @@
+import { mapWithoutNulls as withoutNulls } from "../../weave/weave_util";
 import type { CollectionReference } from "../platform/cloud";
 import { getCloud } from "../platform/cloud_instance";
 import { kDeviceType } from "./feedback_record";
 import { type DataMap, mapToFirestore } from "./util/firestore_util";
-import { withoutNulls } from "./util/tmp_helpers";
 
 export const PetitionRecord = {
   get collection(): CollectionReference {

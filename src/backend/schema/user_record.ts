@@ -1,9 +1,9 @@
 import { map, type Observable } from "rxjs";
+import { mapWithoutNulls as withoutNulls } from "../../weave/weave_util";
 import type { CollectionReference, DocumentReference, DocumentSnapshot } from "../platform/cloud";
 import { getCloud } from "../platform/cloud_instance";
 import { checkDateTime, checkText, FirestoreRecord, snapshotDataOf } from "./firestore_record";
 import { type DataMap, mapFromFirestore, mapToFirestore } from "./util/firestore_util";
-import { withoutNulls } from "./util/tmp_helpers";
 
 export class UserRecord extends FirestoreRecord {
   private constructor(data: DataMap, reference: DocumentReference) {

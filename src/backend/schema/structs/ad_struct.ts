@@ -1,5 +1,5 @@
 // The house ad shown in one slot; "exists" false means the slot has no ad.
-import { withoutNulls } from "../util/tmp_helpers";
+import { mapWithoutNulls as withoutNulls } from "../../../weave/weave_util";
 import { valueText } from "../util/value_text";
 
 export interface AdStructFields {

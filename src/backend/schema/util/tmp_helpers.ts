@@ -1,25 +1,5 @@
-// Temporary copies of helpers and value types that the game core and the support layer own; at merge
-// their imports move to those modules and this file goes.
-
-/** Target types of castToType. */
-export type CastType = "int" | "double";
-
-/** None gives none; an integer target takes a number with no fraction; a real target any number. */
-export function castToType(value: unknown, type: CastType): unknown {
-  if (value === null || value === undefined) return value ?? null;
-  if (typeof value === "number") {
-    if (type === "double") return value;
-    if (Number.isInteger(value)) return value;
-  }
-  throw new TypeError(`${String(value)} is not of type ${type}`);
-}
-
-/** The entries whose value is not absent, in their order. */
-export function withoutNulls<T>(map: Record<string, T | null | undefined>): Record<string, T> {
-  const out: Record<string, T> = {};
-  for (const [k, v] of Object.entries(map)) if (v !== null && v !== undefined) out[k] = v;
-  return out;
-}
+// Temporary copies of the value types that the support layer owns; at merge their imports move to its
+// modules and this file goes.
 
 function realText(n: number): string {
   return Number.isInteger(n) ? `${n}.0` : String(n);
