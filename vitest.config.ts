@@ -1,11 +1,13 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vitest/config";
+import { configDefaults, defineConfig } from "vitest/config";
 
 export default defineConfig({
   plugins: [react()],
   test: {
     environment: "jsdom",
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
+    // The Auth emulator tests run under vitest.emulator.config.ts.
+    exclude: [...configDefaults.exclude, "src/**/*.emulator.test.ts"],
     setupFiles: ["src/test_setup.ts"],
     restoreMocks: true,
   },

@@ -1,6 +1,7 @@
 // npm test: type check, lint, unit tests, build, browser tests; ends with one summary line.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { startAuthEmulator } from "./auth_emulator.mjs";
 import { ensureDeps } from "./ensure_deps.mjs";
 
 ensureDeps();
@@ -22,6 +23,16 @@ function step(name, cmd, args) {
   else totals.failed += 1;
 }
 
+function addVitest(path, ok) {
+  const report = readJson(path);
+  if (report) {
+    totals.passed += report.numPassedTests ?? 0;
+    totals.failed += report.numFailedTests ?? 0;
+    totals.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+    if (!ok && !report.numFailedTests) totals.failed += 1;
+  } else if (!ok) totals.failed += 1;
+}
+
 function readJson(path) {
   try {
     return JSON.parse(readFileSync(path, "utf8"));
@@ -39,13 +50,31 @@ const unitOk = run("unit tests", "node_modules/.bin/vitest", [
   "--reporter=json",
   "--outputFile.json=test-results/unit.json",
 ]);
-const unit = readJson("test-results/unit.json");
-if (unit) {
-  totals.passed += unit.numPassedTests ?? 0;
-  totals.failed += unit.numFailedTests ?? 0;
-  totals.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
-  if (!unitOk && !unit.numFailedTests) totals.failed += 1;
-} else if (!unitOk) totals.failed += 1;
+addVitest("test-results/unit.json", unitOk);
+
+// The Firebase auth module against the Auth emulator, started for these tests and stopped after them.
+console.log("\n=== auth emulator: firebase emulators:start --only auth");
+const emulator = await startAuthEmulator("test-results");
+if (emulator.url) {
+  const emuOk = run(
+    "auth emulator tests",
+    "node_modules/.bin/vitest",
+    [
+      "run",
+      "--config",
+      "vitest.emulator.config.ts",
+      "--reporter=default",
+      "--reporter=json",
+      "--outputFile.json=test-results/emulator.json",
+    ],
+    { FIREBASE_AUTH_EMULATOR_URL: emulator.url },
+  );
+  addVitest("test-results/emulator.json", emuOk);
+} else {
+  console.log(`=== auth emulator did not start: ${emulator.error}`);
+  totals.failed += 1;
+}
+await emulator.stop();
 
 const buildOk = run("build", "node_modules/.bin/vite", ["build"]);
 if (buildOk) totals.passed += 1;

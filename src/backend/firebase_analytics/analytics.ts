@@ -1,4 +1,37 @@
 // Logs one analytics event; never awaited by callers, never throws.
+import { currentUserUid } from "../../auth/base_auth_user_provider";
+import type { AnalyticsParameters } from "../platform/cloud";
+import { getCloud } from "../platform/cloud_instance";
+import { valueText } from "../schema/util/value_text";
+
 export type EventParameters = Record<string, unknown>;
 
-export function logFirebaseEvent(_eventName: string, _parameters?: EventParameters): void {}
+export const kMaxParameterTextLength = 100;
+
+/**
+ * The parameters as sent: "user" added to the caller's map when it has none (the map is changed),
+ * absent values dropped, numbers kept, everything else as its text cut to 100 UTF-16 code units.
+ */
+export function analyticsParameters(parameters: EventParameters): AnalyticsParameters {
+  if (!Object.hasOwn(parameters, "user")) {
+    const uid = currentUserUid();
+    parameters.user = uid !== "" ? uid : "unset";
+  }
+  const sent: AnalyticsParameters = {};
+  for (const [key, value] of Object.entries(parameters)) {
+    if (value === null || value === undefined) continue;
+    sent[key] = typeof value === "number" ? value : valueText(value).slice(0, kMaxParameterTextLength);
+  }
+  return sent;
+}
+
+export function logFirebaseEvent(eventName: string, parameters?: EventParameters): void {
+  try {
+    const sent = analyticsParameters(parameters ?? {});
+    getCloud()
+      .analytics.logEvent(eventName, sent)
+      .catch(() => {});
+  } catch {
+    // A failed analytics call is not seen by the app.
+  }
+}

@@ -1,0 +1,21 @@
+// Test support: a fresh local backend per test, with the app-wide streams and user state forgotten.
+
+import { setCurrentUser, setCurrentUserDocument } from "../../../auth/base_auth_user_provider";
+import { resetAuthStreamsForTests } from "../../../auth/firebase_auth/auth_util";
+import { resetFcmTokenStreamForTests } from "../../push_notifications/push_notifications_util";
+import { installLocalCloud } from "../cloud_instance";
+import { createLocalCloud, type DriverInit, type LocalCloud } from "./local_backend";
+
+let counter = 0;
+
+export async function freshLocalCloud(driverInit?: DriverInit, dbName?: string): Promise<LocalCloud> {
+  counter += 1;
+  const local = createLocalCloud({ dbName: dbName ?? `test-cloud-${Date.now()}-${counter}`, driverInit });
+  installLocalCloud(local);
+  resetAuthStreamsForTests();
+  resetFcmTokenStreamForTests();
+  setCurrentUser(null);
+  setCurrentUserDocument(null);
+  await local.driver.ready();
+  return local;
+}

@@ -1,0 +1,90 @@
+// Opens the page named by an opened notification on top of the wrapped page, showing the splash
+// beneath while it loads and while it is open.
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { pushPage } from "../../app/page_stack";
+import { debugPrint, errorText } from "../debug_print";
+import type { PushMessage } from "../platform/cloud";
+import { getCloud } from "../platform/cloud_instance";
+import { notificationPageBuilder } from "./page_registry";
+import { getInitialParameterData } from "./parameters";
+
+export const kSplashImage = "assets/images/splash2g.png";
+// The theme's tertiary colour, as the start-up splash uses it.
+export const kSplashColor = "#88BFFF";
+
+const handledMessageIds = new Set<string | null>();
+
+/** Handles one message once per process; resolves when its page has been closed again. */
+export async function handlePushNotification(
+  message: PushMessage,
+  setLoading: (loading: boolean) => void,
+): Promise<void> {
+  if (handledMessageIds.has(message.messageId)) return;
+  handledMessageIds.add(message.messageId);
+  setLoading(true);
+  try {
+    const data: Readonly<Record<string, unknown>> = message.data;
+    const name = Object.hasOwn(data, "initialPageName") ? data.initialPageName : undefined;
+    if (typeof name !== "string") throw new TypeError(`"initialPageName" is not a text: ${String(name)}`);
+    const parameters = getInitialParameterData(data);
+    const builder = notificationPageBuilder(name);
+    if (builder) {
+      const page = await builder(parameters);
+      await pushPage(() => page, { name });
+    }
+  } catch (error) {
+    debugPrint(`Error: ${errorText(error)}`);
+  } finally {
+    setLoading(false);
+  }
+}
+
+export function PushNotificationsHandler({ children }: { children: ReactNode }) {
+  // Messages can overlap: the splash stays while any of them is loading or open.
+  const [openCount, setOpenCount] = useState(0);
+  const loading = openCount > 0;
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    let cancelled = false;
+    let subscription: { unsubscribe(): void } | undefined;
+    const safeSetLoading = (value: boolean) => {
+      if (mounted.current) setOpenCount((n) => Math.max(0, n + (value ? 1 : -1)));
+    };
+    const messaging = getCloud().messaging;
+    (async () => {
+      const initial = await messaging.getInitialMessage();
+      if (initial) await handlePushNotification(initial, safeSetLoading);
+      if (cancelled) return;
+      subscription = messaging.openedMessages.subscribe((message) => {
+        void handlePushNotification(message, safeSetLoading);
+      });
+    })().catch((error: unknown) => debugPrint(`Error: ${errorText(error)}`));
+    return () => {
+      mounted.current = false;
+      cancelled = true;
+      subscription?.unsubscribe();
+    };
+  }, []);
+
+  return (
+    <>
+      {loading && (
+        <div
+          data-testid="notification-splash"
+          style={{
+            position: "fixed",
+            inset: 0,
+            backgroundColor: kSplashColor,
+            backgroundImage: `url(${kSplashImage})`,
+            backgroundSize: "cover",
+            backgroundPosition: "center",
+          }}
+        />
+      )}
+      {/* Kept mounted while the splash shows, so the wrapped page keeps its entries. */}
+      <div style={loading ? { display: "none" } : { display: "contents" }}>{children}</div>
+    </>
+  );
+}
