@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { LatLng } from "../schema/util/tmp_helpers";
+import { LatLng } from "../../weave/lat_lng";
 import {
   dateTimeRangeFromString,
   getInitialParameterData,

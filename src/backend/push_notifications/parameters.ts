@@ -1,8 +1,11 @@
 // Parameters of an opened notification: untrusted text, read into typed values or none.
+
+import { LatLng } from "../../weave/lat_lng";
+import { WVPlace } from "../../weave/place";
+import { WVUploadedFile } from "../../weave/uploaded_file";
 import { debugPrint, errorText } from "../debug_print";
 import { isDocumentReference } from "../platform/cloud";
 import { documentRefFromPath } from "../platform/refs";
-import { LatLng, WVPlace, WVUploadedFile } from "../schema/util/tmp_helpers";
 
 export type ParameterMap = Record<string, unknown>;
 

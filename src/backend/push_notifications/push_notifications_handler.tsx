@@ -2,6 +2,7 @@
 // beneath while it loads and while it is open.
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { pushPage } from "../../app/page_stack";
+import { argb, kLightModeColors } from "../../weave/weave_theme";
 import { debugPrint, errorText } from "../debug_print";
 import type { PushMessage } from "../platform/cloud";
 import { getCloud } from "../platform/cloud_instance";
@@ -9,8 +10,7 @@ import { notificationPageBuilder } from "./page_registry";
 import { getInitialParameterData } from "./parameters";
 
 export const kSplashImage = "assets/images/splash2g.png";
-// The theme's tertiary colour, as the start-up splash uses it.
-export const kSplashColor = "#88BFFF";
+export const kSplashColor = argb(kLightModeColors.tertiary);
 
 const handledMessageIds = new Set<string | null>();
 

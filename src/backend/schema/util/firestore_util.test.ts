@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { LatLng } from "../../../weave/lat_lng";
 import { GeoPoint, Timestamp } from "../../platform/cloud";
 import {
   kEnumValueName,
@@ -8,7 +9,6 @@ import {
   safeGet,
   whereMap,
 } from "./firestore_util";
-import { LatLng } from "./tmp_helpers";
 
 describe("value conversion", () => {
   it("drops the reserved key at every level, both ways", () => {

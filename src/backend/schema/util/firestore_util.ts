@@ -1,7 +1,8 @@
 // Conversion of data maps on their way into and out of the document store.
+
+import { LatLng } from "../../../weave/lat_lng";
 import { GeoPoint, Timestamp } from "../../platform/cloud";
 import { isPlainMap } from "../../platform/local/local_codec";
-import { LatLng } from "./tmp_helpers";
 
 export type DataMap = Record<string, unknown>;
 
