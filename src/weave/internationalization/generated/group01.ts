@@ -7,43 +7,43 @@ export const texts: readonly (readonly string[])[] = [
   // en
   ["Players","Create","Player Name","Option 1","Option 2","Option 3","Variants","Always add bonuses","Rascal Scoring","Grapeshot / Cannonball","Even Keeled","Skip to the Brawl","Swift-n-Salty Skirmish","Broadside Barrage","Whirlpool","Past Your Bedtime","Ten to One","Variable Card Counts","Search...","Unfinished Games","Start","Select Players To Start","Marrowcrest Scorer","Home"],
   // af
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Spelers","Skep","Spelernaam","Opsie 1","Opsie 2","Opsie 3","Variante","Tel bonusse altyd by","Skelm-telling","Skroot / Kanonkoeël","Egalig en gelyk","Reguit na die bakleiery","Vinnige soutwater-skermutseling","Volle breedsy","Maalstroom","Ná jou slaaptyd","Tien tot een","Wisselende kaartgetalle","Soek...","Onvoltooide spele","Begin","Kies spelers om te begin","Marrowcrest Scorer","Tuis"],
   // am
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["ተጫዋቾች","ፍጠር","የተጫዋች ስም","አማራጭ 1","አማራጭ 2","አማራጭ 3","የጨዋታ ዓይነቶች","ጉርሻዎችን ሁልጊዜ ደምር","የአጭበርባሪ ነጥብ አሰጣጥ","ፍንጣሪ / የመድፍ ጥይት","ሚዛናዊ ጉዞ","በቀጥታ ወደ ፍልሚያ","ፈጣንና ጨዋማ ግጭት","የጎን ተኩስ ውርጅብኝ","አዙሪት","የመኝታ ሰዓት አልፏል","ከአስር ወደ አንድ","ተለዋዋጭ የካርድ ብዛት","ፈልግ...","ያላለቁ ጨዋታዎች","ጀምር","ለመጀመር ተጫዋቾችን ምረጥ","Marrowcrest Scorer","መነሻ"],
   // ar
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["اللاعبون","إنشاء","اسم اللاعب","الخيار 1","الخيار 2","الخيار 3","الأنماط","أضف المكافآت دائمًا","نقاط المحتال","رصاص متشظٍّ / قذيفة مدفع","توازن تام","إلى العراك مباشرة","مناوشة سريعة ومالحة","وابل القذائف","الدوّامة","تجاوزت موعد نومك","من عشرة إلى واحد","عدد أوراق متغيّر","بحث...","ألعاب غير مكتملة","ابدأ","اختر اللاعبين للبدء","Marrowcrest Scorer","الرئيسية"],
   // az
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Oyunçular","Yarat","Oyunçu adı","Seçim 1","Seçim 2","Seçim 3","Variantlar","Bonusları həmişə əlavə et","Fırıldaqçı hesablaması","Qəlpə / Top gülləsi","Tam tarazlıq","Düz davaya","Cəld və duzlu çəkişmə","Bort yaylımı","Burulğan","Yatmaq vaxtın keçib","Ondan birə","Dəyişən kart sayı","Axtar...","Bitməmiş oyunlar","Başla","Başlamaq üçün oyunçuları seçin","Marrowcrest Scorer","Ana səhifə"],
   // be
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Гульцы","Стварыць","Імя гульца","Варыянт 1","Варыянт 2","Варыянт 3","Варыянты","Заўсёды дадаваць бонусы","Ачкі круцяля","Картач / Ядро","Роўны курс","Адразу ў бойку","Хуткая салёная сутычка","Поўны бартавы залп","Вір","Даўно пара спаць","Ад дзесяці да аднаго","Зменная колькасць карт","Пошук...","Незавершаныя гульні","Пачаць","Выберыце гульцоў, каб пачаць","Marrowcrest Scorer","Галоўная"],
   // bg
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Играчи","Създай","Име на играч","Опция 1","Опция 2","Опция 3","Варианти","Винаги добавяй бонусите","Точкуване на хитреца","Картеч / Гюле","Равномерен курс","Направо в боя","Бърза солена схватка","Пълен бордови залп","Водовъртеж","След лягане","От десет до едно","Променлив брой карти","Търсене...","Недовършени игри","Старт","Изберете играчи, за да започнете","Marrowcrest Scorer","Начало"],
   // bn
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["খেলোয়াড়","তৈরি করুন","খেলোয়াড়ের নাম","বিকল্প 1","বিকল্প 2","বিকল্প 3","খেলার ধরন","সবসময় বোনাস যোগ করুন","বদমাশের স্কোরিং","ছররা / কামানের গোলা","সমান তালে","সোজা লড়াইয়ে","ঝটপট নোনা সংঘর্ষ","পাশ থেকে গোলাবর্ষণ","ঘূর্ণি","ঘুমের সময় পেরিয়ে গেছে","দশ থেকে এক","তাসের সংখ্যা বদলায়","খুঁজুন...","অসমাপ্ত খেলা","শুরু","শুরু করতে খেলোয়াড় বাছুন","Marrowcrest Scorer","হোম"],
   // bs
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Igrači","Kreiraj","Ime igrača","Opcija 1","Opcija 2","Opcija 3","Varijante","Uvijek dodaj bonuse","Bodovanje nevaljalaca","Sačma / Topovska kugla","Ravnomjerno","Pravo u tuču","Brzi i slani okršaj","Puni bočni plotun","Vrtlog","Prošlo ti je vrijeme za spavanje","Od deset do jedan","Promjenjiv broj karata","Pretraži...","Nezavršene igre","Počni","Odaberi igrače za početak","Marrowcrest Scorer","Početna"],
   // ca
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Jugadors","Crea","Nom del jugador","Opció 1","Opció 2","Opció 3","Variants","Suma sempre les bonificacions","Puntuació murri","Metralla / Bala de canó","Ben equilibrat","Directe a la baralla","Escaramussa ràpida i salada","Andanada total","Remolí","Passada l'hora d'anar a dormir","De deu a u","Nombre de cartes variable","Cerca...","Partides sense acabar","Comença","Tria jugadors per començar","Marrowcrest Scorer","Inici"],
   // cs
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Hráči","Vytvořit","Jméno hráče","Možnost 1","Možnost 2","Možnost 3","Varianty","Vždy přičítat bonusy","Lotrovské bodování","Kartáč / Dělová koule","Pěkně vyrovnaně","Rovnou do rvačky","Rychlá slaná šarvátka","Plná salva","Vír","Po večerce","Od deseti k jedné","Proměnlivý počet karet","Hledat...","Nedokončené hry","Začít","Vyberte hráče a začněte","Marrowcrest Scorer","Domů"],
   // da
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Spillere","Opret","Spillernavn","Mulighed 1","Mulighed 2","Mulighed 3","Varianter","Læg altid bonusser til","Skurkepoint","Kardæsk / Kanonkugle","Lige på kølen","Direkte til slagsmålet","Hurtig og salt træfning","Fuld bredside","Malstrøm","Over sengetid","Ti til en","Variabelt antal kort","Søg...","Ufærdige spil","Start","Vælg spillere for at starte","Marrowcrest Scorer","Hjem"],
   // de
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Spieler","Erstellen","Spielername","Option 1","Option 2","Option 3","Varianten","Boni immer addieren","Schurken-Wertung","Schrot / Kanonenkugel","Schön gleichmäßig","Ab ins Getümmel","Schnelles Salzwasser-Scharmützel","Volle Breitseite","Strudel","Längst Bettzeit","Zehn bis Eins","Variable Kartenzahl","Suchen...","Offene Spiele","Start","Spieler zum Starten wählen","Marrowcrest-Zähler","Startseite"],
   // el
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Παίκτες","Δημιουργία","Όνομα παίκτη","Επιλογή 1","Επιλογή 2","Επιλογή 3","Παραλλαγές","Πάντα πρόσθεση μπόνους","Βαθμολογία του Κατεργάρη","Βολίδες / Οβίδα","Σταθερή πορεία","Κατευθείαν στη μάχη","Γρήγορη αλμυρή αψιμαχία","Ολομέτωπη κανονιά","Ρουφήχτρα","Πέρασε η ώρα του ύπνου","Από δέκα σε ένα","Μεταβλητός αριθμός φύλλων","Αναζήτηση...","Ημιτελή παιχνίδια","Έναρξη","Επιλέξτε παίκτες για έναρξη","Marrowcrest Scorer","Αρχική"],
   // es
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Jugadores","Crear","Nombre del jugador","Opción 1","Opción 2","Opción 3","Variantes","Sumar siempre bonificaciones","Puntuación pícara","Metralla / Bala de cañón","Bien equilibrado","Directo a la pelea","Escaramuza rápida y salada","Andanada total","Remolino","Pasada tu hora de dormir","De diez a uno","Número de cartas variable","Buscar...","Partidas sin terminar","Empezar","Elige jugadores para empezar","Marrowcrest Scorer","Inicio"],
   // et
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Mängijad","Loo","Mängija nimi","Valik 1","Valik 2","Valik 3","Variandid","Lisa alati boonused","Lurjuse punktiarvestus","Kartets / Kahurikuul","Ühtlane kurss","Otse kakluseni","Kiire ja soolane kahakas","Täis pardasalve","Keeris","Üle magamamineku aja","Kümnest üheni","Muutuv kaartide arv","Otsi...","Pooleli mängud","Alusta","Vali mängijad, et alustada","Marrowcrest Scorer","Avaleht"],
   // eu
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Jokalariak","Sortu","Jokalariaren izena","1. aukera","2. aukera","3. aukera","Aldaerak","Gehitu beti hobariak","Gaizkinen puntuazioa","Metraila / Kanoi-bala","Oreka betean","Zuzenean borrokara","Liskar bizkor eta gazia","Albo-tiroketa","Zurrunbiloa","Lo-ordua pasata","Hamarretik batera","Karta kopuru aldakorra","Bilatu...","Amaitu gabeko partidak","Hasi","Hautatu jokalariak hasteko","Marrowcrest Scorer","Hasiera"],
   // fa
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["بازیکنان","ایجاد","نام بازیکن","گزینه 1","گزینه 2","گزینه 3","حالت‌ها","همیشه امتیاز اضافه را حساب کن","امتیازدهی ناقلا","ساچمه / گلوله توپ","کاملاً متعادل","یکراست سر دعوا","زدوخورد تند و شور","آتش پهلو","گرداب","از وقت خوابت گذشته","از ده تا یک","تعداد کارت متغیر","جستجو...","بازی‌های ناتمام","شروع","برای شروع بازیکنان را انتخاب کنید","Marrowcrest Scorer","خانه"],
   // fi
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Pelaajat","Luo","Pelaajan nimi","Vaihtoehto 1","Vaihtoehto 2","Vaihtoehto 3","Muunnelmat","Lisää bonukset aina","Roistopisteytys","Kartessi / Tykinkuula","Tasaista menoa","Suoraan rähinään","Nopea ja suolainen kahakka","Täysi laidallinen","Pyörre","Yli nukkumaanmenoajan","Kymmenestä yhteen","Vaihtuva korttimäärä","Hae...","Kesken jääneet pelit","Aloita","Valitse pelaajat aloittaaksesi","Marrowcrest Scorer","Koti"],
   // fr
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Joueurs","Créer","Nom du joueur","Option 1","Option 2","Option 3","Variantes","Toujours ajouter les bonus","Score des canailles","Mitraille / Boulet de canon","Bien équilibré","Droit à la bagarre","Escarmouche vive et salée","Barrage de bordées","Tourbillon","Passé l'heure du dodo","De dix à un","Nombre de cartes variable","Rechercher...","Parties en cours","Démarrer","Choisissez les joueurs pour démarrer","Marrowcrest Scorer","Accueil"],
   // gl
   ["","","","","","","","","","","","","","","","","","","","","","","",""],
   // gu

@@ -7,43 +7,43 @@ export const texts: readonly (readonly string[])[] = [
   // en
   ["Score Board","Play Again","Home"],
   // af
-  ["","",""],
+  ["Telbord","Speel weer","Tuis"],
   // am
-  ["","",""],
+  ["የውጤት ሰሌዳ","እንደገና ተጫወት","መነሻ"],
   // ar
-  ["","",""],
+  ["لوحة النتائج","العب مجددًا","الرئيسية"],
   // az
-  ["","",""],
+  ["Xal cədvəli","Yenidən oyna","Ana səhifə"],
   // be
-  ["","",""],
+  ["Табло","Гуляць зноў","Галоўная"],
   // bg
-  ["","",""],
+  ["Резултати","Играй отново","Начало"],
   // bn
-  ["","",""],
+  ["স্কোরবোর্ড","আবার খেলুন","হোম"],
   // bs
-  ["","",""],
+  ["Tabela rezultata","Igraj ponovo","Početna"],
   // ca
-  ["","",""],
+  ["Marcador","Torna a jugar","Inici"],
   // cs
-  ["","",""],
+  ["Tabulka skóre","Hrát znovu","Domů"],
   // da
-  ["","",""],
+  ["Pointtavle","Spil igen","Hjem"],
   // de
-  ["","",""],
+  ["Punktetafel","Nochmal spielen","Startseite"],
   // el
-  ["","",""],
+  ["Πίνακας σκορ","Ξανά παιχνίδι","Αρχική"],
   // es
-  ["","",""],
+  ["Marcador","Jugar otra vez","Inicio"],
   // et
-  ["","",""],
+  ["Punktitabel","Mängi uuesti","Avaleht"],
   // eu
-  ["","",""],
+  ["Markagailua","Jokatu berriro","Hasiera"],
   // fa
-  ["","",""],
+  ["جدول امتیاز","بازی دوباره","خانه"],
   // fi
-  ["","",""],
+  ["Pistetaulu","Pelaa uudelleen","Koti"],
   // fr
-  ["","",""],
+  ["Tableau des scores","Rejouer","Accueil"],
   // gl
   ["","",""],
   // gu

@@ -7,43 +7,43 @@ export const texts: readonly (readonly string[])[] = [
   // en
   ["Sponsor Details","Sponsor Name","Android URL","iOS URL","Image Path","Language Code","en","es","fr","de","it","Ad Type","Banner","Square","Interstitial","Add Sponsor","Preview","Sponsor Image Preview"],
   // af
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Borgbesonderhede","Borgnaam","Android-URL","iOS-URL","Beeldpad","Taalkode","en","es","fr","de","it","Advertensietipe","Banier","Vierkant","Tussenblad","Voeg borg by","Voorskou","Voorskou van borgbeeld"],
   // am
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["የስፖንሰር ዝርዝሮች","የስፖንሰር ስም","የAndroid አድራሻ (URL)","የiOS አድራሻ (URL)","የምስል ዱካ","የቋንቋ ኮድ","en","es","fr","de","it","የማስታወቂያ ዓይነት","ባነር","ካሬ","መሀል ገጽ","ስፖንሰር አክል","ቅድመ እይታ","የስፖንሰር ምስል ቅድመ እይታ"],
   // ar
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["تفاصيل الراعي","اسم الراعي","رابط Android","رابط iOS","مسار الصورة","رمز اللغة","en","es","fr","de","it","نوع الإعلان","شريط","مربّع","بيني","إضافة راعٍ","معاينة","معاينة صورة الراعي"],
   // az
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Sponsor məlumatları","Sponsorun adı","Android üçün URL","iOS üçün URL","Şəkil yolu","Dil kodu","en","es","fr","de","it","Reklam növü","Banner","Kvadrat","Tam ekran","Sponsor əlavə et","Önizləmə","Sponsor şəklinin önizləməsi"],
   // be
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Звесткі пра спонсара","Імя спонсара","URL для Android","URL для iOS","Шлях да выявы","Код мовы","en","es","fr","de","it","Тып рэкламы","Банер","Квадрат","Міжстаронкавая","Дадаць спонсара","Папярэдні прагляд","Прагляд выявы спонсара"],
   // bg
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Данни за спонсора","Име на спонсора","URL адрес за Android","URL адрес за iOS","Път до изображението","Код на езика","en","es","fr","de","it","Вид реклама","Банер","Квадрат","Цял екран","Добави спонсор","Преглед","Преглед на изображението"],
   // bn
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["স্পনসরের বিবরণ","স্পনসরের নাম","Android-এর URL","iOS-এর URL","ছবির পাথ","ভাষার কোড","en","es","fr","de","it","বিজ্ঞাপনের ধরন","ব্যানার","বর্গাকার","ইন্টারস্টিশিয়াল","স্পনসর যোগ করুন","প্রিভিউ","স্পনসরের ছবির প্রিভিউ"],
   // bs
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Podaci o sponzoru","Ime sponzora","URL za Android","URL za iOS","Putanja slike","Kod jezika","en","es","fr","de","it","Vrsta oglasa","Baner","Kvadrat","Međuoglas","Dodaj sponzora","Pregled","Pregled slike sponzora"],
   // ca
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Dades del patrocinador","Nom del patrocinador","URL d'Android","URL d'iOS","Camí de la imatge","Codi d'idioma","en","es","fr","de","it","Tipus d'anunci","Bàner","Quadrat","Intersticial","Afegeix patrocinador","Previsualització","Previsualització de la imatge"],
   // cs
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Údaje sponzora","Název sponzora","URL pro Android","URL pro iOS","Cesta k obrázku","Kód jazyka","en","es","fr","de","it","Typ reklamy","Banner","Čtverec","Celostránková","Přidat sponzora","Náhled","Náhled obrázku sponzora"],
   // da
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Sponsoroplysninger","Sponsornavn","Android-URL","iOS-URL","Billedsti","Sprogkode","en","es","fr","de","it","Annoncetype","Banner","Kvadrat","Mellemside","Tilføj sponsor","Forhåndsvisning","Forhåndsvisning af sponsorbillede"],
   // de
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Sponsordetails","Sponsorname","Android-URL","iOS-URL","Bildpfad","Sprachcode","en","es","fr","de","it","Anzeigentyp","Banner","Quadrat","Interstitial","Sponsor hinzufügen","Vorschau","Vorschau des Sponsorbilds"],
   // el
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Στοιχεία χορηγού","Όνομα χορηγού","Διεύθυνση URL για Android","Διεύθυνση URL για iOS","Διαδρομή εικόνας","Κωδικός γλώσσας","en","es","fr","de","it","Τύπος διαφήμισης","Μπάνερ","Τετράγωνη","Ενδιάμεση","Προσθήκη χορηγού","Προεπισκόπηση","Προεπισκόπηση εικόνας χορηγού"],
   // es
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Datos del patrocinador","Nombre del patrocinador","URL de Android","URL de iOS","Ruta de la imagen","Código de idioma","en","es","fr","de","it","Tipo de anuncio","Banner","Cuadrado","Intersticial","Añadir patrocinador","Vista previa","Vista previa de la imagen"],
   // et
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Sponsori andmed","Sponsori nimi","Androidi URL","iOS-i URL","Pildi asukoht","Keelekood","en","es","fr","de","it","Reklaami tüüp","Bänner","Ruut","Vahereklaam","Lisa sponsor","Eelvaade","Sponsori pildi eelvaade"],
   // eu
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Babeslearen xehetasunak","Babeslearen izena","Android URLa","iOS URLa","Irudiaren bidea","Hizkuntza-kodea","en","es","fr","de","it","Iragarki mota","Bannerra","Karratua","Tartekoa","Gehitu babeslea","Aurrebista","Babeslearen irudiaren aurrebista"],
   // fa
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["جزئیات حامی","نام حامی","نشانی Android","نشانی iOS","مسیر تصویر","کد زبان","en","es","fr","de","it","نوع تبلیغ","بنر","مربع","میان‌صفحه‌ای","افزودن حامی","پیش‌نمایش","پیش‌نمایش تصویر حامی"],
   // fi
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Sponsorin tiedot","Sponsorin nimi","Android-URL","iOS-URL","Kuvan polku","Kielikoodi","en","es","fr","de","it","Mainostyyppi","Banneri","Neliö","Välimainos","Lisää sponsori","Esikatselu","Sponsorikuvan esikatselu"],
   // fr
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Détails du sponsor","Nom du sponsor","URL Android","URL iOS","Chemin de l'image","Code de langue","en","es","fr","de","it","Type d'annonce","Bannière","Carré","Interstitiel","Ajouter un sponsor","Aperçu","Aperçu de l'image du sponsor"],
   // gl
   ["","","","","","","en","es","fr","de","it","","","","","","",""],
   // gu

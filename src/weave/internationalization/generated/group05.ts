@@ -7,43 +7,43 @@ export const texts: readonly (readonly string[])[] = [
   // en
   ["How do you like the app?","Please let us know what what you think.","Optional","Leave note here...","Submit","Not Now"],
   // af
-  ["","","","","",""],
+  ["Hoe hou jy van die app?","Laat weet ons asseblief wat jy dink.","Opsioneel","Los 'n nota hier...","Dien in","Nie nou nie"],
   // am
-  ["","","","","",""],
+  ["መተግበሪያውን እንዴት አገኙት?","እባክዎ ምን እንደሚያስቡ ያሳውቁን።","አስገዳጅ አይደለም","ማስታወሻ እዚህ ይጻፉ...","አስገባ","አሁን አይደለም"],
   // ar
-  ["","","","","",""],
+  ["ما رأيك في التطبيق؟","يُرجى إخبارنا برأيك.","اختياري","اكتب ملاحظتك هنا...","إرسال","ليس الآن"],
   // az
-  ["","","","","",""],
+  ["Tətbiqi necə bəyənirsiniz?","Zəhmət olmasa fikrinizi bizə bildirin.","İstəyə bağlı","Qeydinizi bura yazın...","Göndər","İndi yox"],
   // be
-  ["","","","","",""],
+  ["Як вам праграма?","Раскажыце, калі ласка, што вы думаеце.","Неабавязкова","Пакіньце нататку тут...","Адправіць","Не зараз"],
   // bg
-  ["","","","","",""],
+  ["Харесва ли ви приложението?","Моля, кажете ни какво мислите.","По избор","Оставете бележка тук...","Изпрати","Не сега"],
   // bn
-  ["","","","","",""],
+  ["অ্যাপটি কেমন লাগছে?","আপনার মতামত আমাদের জানান।","ঐচ্ছিক","এখানে নোট লিখুন...","জমা দিন","এখন নয়"],
   // bs
-  ["","","","","",""],
+  ["Kako vam se sviđa aplikacija?","Recite nam šta mislite.","Neobavezno","Ostavite bilješku ovdje...","Pošalji","Ne sada"],
   // ca
-  ["","","","","",""],
+  ["Què et sembla l'app?","Explica'ns què en penses.","Opcional","Deixa la nota aquí...","Envia","Ara no"],
   // cs
-  ["","","","","",""],
+  ["Jak se vám aplikace líbí?","Dejte nám prosím vědět, co si myslíte.","Nepovinné","Sem napište poznámku...","Odeslat","Teď ne"],
   // da
-  ["","","","","",""],
+  ["Hvad synes du om appen?","Fortæl os, hvad du synes.","Valgfrit","Skriv en note her...","Send","Ikke nu"],
   // de
-  ["","","","","",""],
+  ["Wie gefällt dir die App?","Bitte sag uns, was du denkst.","Optional","Notiz hier eingeben...","Senden","Nicht jetzt"],
   // el
-  ["","","","","",""],
+  ["Πώς σας φαίνεται η εφαρμογή;","Πείτε μας τη γνώμη σας.","Προαιρετικό","Αφήστε σημείωση εδώ...","Υποβολή","Όχι τώρα"],
   // es
-  ["","","","","",""],
+  ["¿Qué te parece la app?","Cuéntanos qué opinas.","Opcional","Deja tu nota aquí...","Enviar","Ahora no"],
   // et
-  ["","","","","",""],
+  ["Kuidas rakendus sulle meeldib?","Anna meile teada, mida arvad.","Valikuline","Jäta märkus siia...","Saada","Mitte praegu"],
   // eu
-  ["","","","","",""],
+  ["Zer iruditzen zaizu aplikazioa?","Esaiguzu zer iruditzen zaizun.","Aukerakoa","Utzi oharra hemen...","Bidali","Orain ez"],
   // fa
-  ["","","","","",""],
+  ["برنامه را چطور می‌بینید؟","لطفاً نظرتان را به ما بگویید.","اختیاری","یادداشت خود را اینجا بنویسید...","ارسال","الان نه"],
   // fi
-  ["","","","","",""],
+  ["Mitä pidät sovelluksesta?","Kerro meille, mitä mieltä olet.","Valinnainen","Kirjoita muistiinpano tähän...","Lähetä","Ei nyt"],
   // fr
-  ["","","","","",""],
+  ["Que pensez-vous de l'application ?","Dites-nous ce que vous en pensez.","Facultatif","Laissez une note ici...","Envoyer","Pas maintenant"],
   // gl
   ["","","","","",""],
   // gu

@@ -7,43 +7,43 @@ export const texts: readonly (readonly string[])[] = [
   // en
   ["This star indicates you are winning","Rascal Scoring:","- Cannonball","- Grapeshot","Bonus points - tap icons as many times as needed","0","5","Number of Pirates Captured","0","2","Number of Mermaids Captured","0","1","Capturing the Marrowcrest","+10","0","30","Bonus Points from 14s","W","0","10","The Rascal Wager","0","2","Coin Points","Go back"],
   // af
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Hierdie ster wys dat jy wen","Skelm-telling:","- Kanonkoeël","- Skroot","Bonuspunte – tik die ikone so veel keer as nodig","0","5","Aantal seerowers gevang","0","2","Aantal meerminne gevang","0","1","Vang die Marrowcrest","+10","0","30","Bonuspunte uit 14's","W","0","10","Die skelm-weddenskap","0","2","Muntpunte","Gaan terug"],
   // am
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["ይህ ኮከብ እያሸነፉ መሆኑን ያሳያል","የአጭበርባሪ ነጥብ አሰጣጥ፦","- የመድፍ ጥይት","- ፍንጣሪ","የጉርሻ ነጥቦች - አዶዎቹን የሚያስፈልገውን ያህል ጊዜ ይንኩ","0","5","የተማረኩ የባሕር ወንበዴዎች ብዛት","0","2","የተማረኩ የባሕር ልጃገረዶች ብዛት","0","1","Marrowcrestን መማረክ","+10","0","30","ከ14ቶች የሚገኙ የጉርሻ ነጥቦች","ው","0","10","የአጭበርባሪው ውርርድ","0","2","የሳንቲም ነጥቦች","ተመለስ"],
   // ar
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["تشير هذه النجمة إلى أنك في الصدارة","نقاط المحتال:","- قذيفة مدفع","- رصاص متشظٍّ","نقاط المكافأة - انقر على الأيقونات بقدر ما تحتاج","0","5","عدد القراصنة المأسورين","0","2","عدد حوريات البحر المأسورات","0","1","أسر Marrowcrest","+10","0","30","نقاط المكافأة من أوراق 14","ر","0","10","رهان المحتال","0","2","نقاط العملات","رجوع"],
   // az
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Bu ulduz qalib gəldiyinizi göstərir","Fırıldaqçı hesablaması:","- Top gülləsi","- Qəlpə","Bonus xallar – nişanlara lazım olduğu qədər toxunun","0","5","Tutulan piratların sayı","0","2","Tutulan su pərilərinin sayı","0","1","Marrowcrest-in tutulması","+10","0","30","14-lərdən bonus xallar","M","0","10","Fırıldaqçının mərci","0","2","Sikkə xalları","Geri qayıt"],
   // be
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Гэтая зорка паказвае, што вы перамагаеце","Ачкі круцяля:","- Ядро","- Картач","Бонусныя ачкі – націскайце на значкі колькі трэба разоў","0","5","Колькасць захопленых піратаў","0","2","Колькасць захопленых русалак","0","1","Захоп Marrowcrest","+10","0","30","Бонусныя ачкі за 14","С","0","10","Стаўка круцяля","0","2","Ачкі за манеты","Назад"],
   // bg
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Тази звезда показва, че печелите","Точкуване на хитреца:","- Гюле","- Картеч","Бонус точки – докосвайте иконите колкото пъти е нужно","0","5","Брой пленени пирати","0","2","Брой пленени русалки","0","1","Пленяване на Marrowcrest","+10","0","30","Бонус точки от 14-ките","З","0","10","Облогът на хитреца","0","2","Точки от монети","Назад"],
   // bn
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["এই তারাটি দেখায় যে আপনি জিতছেন","বদমাশের স্কোরিং:","- কামানের গোলা","- ছররা","বোনাস পয়েন্ট - যতবার দরকার আইকনে ট্যাপ করুন","0","5","বন্দি জলদস্যুর সংখ্যা","0","2","বন্দি মৎস্যকন্যার সংখ্যা","0","1","Marrowcrest বন্দি করা","+10","0","30","14-এর তাস থেকে বোনাস পয়েন্ট","বা","0","10","বদমাশের বাজি","0","2","মুদ্রার পয়েন্ট","ফিরে যান"],
   // bs
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Ova zvjezdica pokazuje da pobjeđujete","Bodovanje nevaljalaca:","- Topovska kugla","- Sačma","Bonus bodovi – dodirnite ikone koliko god puta treba","0","5","Broj zarobljenih pirata","0","2","Broj zarobljenih sirena","0","1","Hvatanje Marrowcresta","+10","0","30","Bonus bodovi za četrnaestice","O","0","10","Nevaljaločeva oklada","0","2","Bodovi za novčiće","Nazad"],
   // ca
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Aquesta estrella indica que vas guanyant","Puntuació murri:","- Bala de canó","- Metralla","Punts extra: toca les icones tantes vegades com calgui","0","5","Pirates capturats","0","2","Sirenes capturades","0","1","Capturar el Marrowcrest","+10","0","30","Punts extra pels 14","A","0","10","L'aposta murri","0","2","Punts de monedes","Torna"],
   // cs
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Tato hvězda ukazuje, že vedete","Lotrovské bodování:","- Dělová koule","- Kartáč","Bonusové body – klepněte na ikony tolikrát, kolikrát je třeba","0","5","Počet zajatých pirátů","0","2","Počet zajatých mořských panen","0","1","Zajetí Marrowcrestu","+10","0","30","Bonusové body za čtrnáctky","S","0","10","Lotrovská sázka","0","2","Body za mince","Zpět"],
   // da
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Denne stjerne viser, at du fører","Skurkepoint:","- Kanonkugle","- Kardæsk","Bonuspoint – tryk på ikonerne så mange gange som nødvendigt","0","5","Antal fangede pirater","0","2","Antal fangede havfruer","0","1","Fangst af Marrowcrest","+10","0","30","Bonuspoint fra 14'ere","V","0","10","Skurkens væddemål","0","2","Møntpoint","Tilbage"],
   // de
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Dieser Stern zeigt, dass du vorne liegst","Schurken-Wertung:","- Kanonenkugel","- Schrot","Bonuspunkte – Symbole so oft wie nötig antippen","0","5","Anzahl gefangener Piraten","0","2","Anzahl gefangener Meerjungfrauen","0","1","Den Marrowcrest fangen","+10","0","30","Bonuspunkte durch 14er","W","0","10","Die Schurkenwette","0","2","Münzpunkte","Zurück"],
   // el
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Αυτό το αστέρι δείχνει ότι προηγείστε","Βαθμολογία του Κατεργάρη:","- Οβίδα","- Βολίδες","Πόντοι μπόνους – πατήστε τα εικονίδια όσες φορές χρειάζεται","0","5","Αριθμός πειρατών που πιάστηκαν","0","2","Αριθμός γοργόνων που πιάστηκαν","0","1","Σύλληψη του Marrowcrest","+10","0","30","Πόντοι μπόνους από τα 14","Σ","0","10","Το στοίχημα του Κατεργάρη","0","2","Πόντοι νομισμάτων","Επιστροφή"],
   // es
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Esta estrella indica que vas ganando","Puntuación pícara:","- Bala de cañón","- Metralla","Puntos extra: toca los iconos las veces que haga falta","0","5","Piratas capturados","0","2","Sirenas capturadas","0","1","Capturar al Marrowcrest","+10","0","30","Puntos extra por los 14","A","0","10","La apuesta pícara","0","2","Puntos de monedas","Volver"],
   // et
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["See täht näitab, et oled juhtimas","Lurjuse punktiarvestus:","- Kahurikuul","- Kartets","Boonuspunktid – puuduta ikoone nii mitu korda kui vaja","0","5","Püütud piraatide arv","0","2","Püütud merineitside arv","0","1","Marrowcresti püüdmine","+10","0","30","Boonuspunktid 14-test","P","0","10","Lurjuse panus","0","2","Mündipunktid","Tagasi"],
   // eu
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Izar honek irabazten ari zarela adierazten du","Gaizkinen puntuazioa:","- Kanoi-bala","- Metraila","Hobari-puntuak: sakatu ikonoak behar adina aldiz","0","5","Harrapatutako piraten kopurua","0","2","Harrapatutako sirenen kopurua","0","1","Marrowcrest harrapatzea","+10","0","30","14koen hobari-puntuak","A","0","10","Gaizkinaren apustua","0","2","Txanpon-puntuak","Itzuli"],
   // fa
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["این ستاره نشان می‌دهد که شما جلو هستید","امتیازدهی ناقلا:","- گلوله توپ","- ساچمه","امتیاز اضافه - هر چند بار که لازم است روی نمادها بزنید","0","5","تعداد دزدان دریایی اسیرشده","0","2","تعداد پریان دریایی اسیرشده","0","1","اسیر کردن Marrowcrest","+10","0","30","امتیاز اضافه از کارت‌های 14","ش","0","10","شرط‌بندی ناقلا","0","2","امتیاز سکه‌ها","بازگشت"],
   // fi
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Tämä tähti kertoo, että olet johdossa","Roistopisteytys:","- Tykinkuula","- Kartessi","Bonuspisteet – napauta kuvakkeita niin monta kertaa kuin tarvitaan","0","5","Vangittujen merirosvojen määrä","0","2","Vangittujen merenneitojen määrä","0","1","Marrowcrestin vangitseminen","+10","0","30","Bonuspisteet 14:istä","V","0","10","Roiston veto","0","2","Kolikkopisteet","Takaisin"],
   // fr
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Cette étoile indique que vous êtes en tête","Score des canailles :","- Boulet de canon","- Mitraille","Points bonus – touchez les icônes autant de fois que nécessaire","0","5","Nombre de pirates capturés","0","2","Nombre de sirènes capturées","0","1","Capture du Marrowcrest","+10","0","30","Points bonus des 14","P","0","10","Le pari de la canaille","0","2","Points de pièces","Retour"],
   // gl
   ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
   // gu

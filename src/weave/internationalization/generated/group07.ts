@@ -7,43 +7,43 @@ export const texts: readonly (readonly string[])[] = [
   // en
   ["Rascal Scoring","Option 1","Option 2","Option 3"],
   // af
-  ["","","",""],
+  ["Skelm-telling","Opsie 1","Opsie 2","Opsie 3"],
   // am
-  ["","","",""],
+  ["የአጭበርባሪ ነጥብ አሰጣጥ","አማራጭ 1","አማራጭ 2","አማራጭ 3"],
   // ar
-  ["","","",""],
+  ["نقاط المحتال","الخيار 1","الخيار 2","الخيار 3"],
   // az
-  ["","","",""],
+  ["Fırıldaqçı hesablaması","Seçim 1","Seçim 2","Seçim 3"],
   // be
-  ["","","",""],
+  ["Ачкі круцяля","Варыянт 1","Варыянт 2","Варыянт 3"],
   // bg
-  ["","","",""],
+  ["Точкуване на хитреца","Опция 1","Опция 2","Опция 3"],
   // bn
-  ["","","",""],
+  ["বদমাশের স্কোরিং","বিকল্প 1","বিকল্প 2","বিকল্প 3"],
   // bs
-  ["","","",""],
+  ["Bodovanje nevaljalaca","Opcija 1","Opcija 2","Opcija 3"],
   // ca
-  ["","","",""],
+  ["Puntuació murri","Opció 1","Opció 2","Opció 3"],
   // cs
-  ["","","",""],
+  ["Lotrovské bodování","Možnost 1","Možnost 2","Možnost 3"],
   // da
-  ["","","",""],
+  ["Skurkepoint","Mulighed 1","Mulighed 2","Mulighed 3"],
   // de
-  ["","","",""],
+  ["Schurken-Wertung","Option 1","Option 2","Option 3"],
   // el
-  ["","","",""],
+  ["Βαθμολογία του Κατεργάρη","Επιλογή 1","Επιλογή 2","Επιλογή 3"],
   // es
-  ["","","",""],
+  ["Puntuación pícara","Opción 1","Opción 2","Opción 3"],
   // et
-  ["","","",""],
+  ["Lurjuse punktiarvestus","Valik 1","Valik 2","Valik 3"],
   // eu
-  ["","","",""],
+  ["Gaizkinen puntuazioa","1. aukera","2. aukera","3. aukera"],
   // fa
-  ["","","",""],
+  ["امتیازدهی ناقلا","گزینه 1","گزینه 2","گزینه 3"],
   // fi
-  ["","","",""],
+  ["Roistopisteytys","Vaihtoehto 1","Vaihtoehto 2","Vaihtoehto 3"],
   // fr
-  ["","","",""],
+  ["Score des canailles","Option 1","Option 2","Option 3"],
   // gl
   ["","","",""],
   // gu

@@ -7,43 +7,43 @@ export const texts: readonly (readonly string[])[] = [
   // en
   ["Please let us know what what you think.","","Leave note here...","Submit","Nevermind"],
   // af
-  ["","","","",""],
+  ["Laat weet ons asseblief wat jy dink.","Watter funksies wil jy graag hê?","Los 'n nota hier...","Dien in","Toemaar"],
   // am
-  ["","","","",""],
+  ["እባክዎ ምን እንደሚያስቡ ያሳውቁን።","ምን ዓይነት ባህሪያትን ይፈልጋሉ?","ማስታወሻ እዚህ ይጻፉ...","አስገባ","ይቅር"],
   // ar
-  ["","","","",""],
+  ["يُرجى إخبارنا برأيك.","ما الميزات التي تودّ رؤيتها؟","اكتب ملاحظتك هنا...","إرسال","لا يهم"],
   // az
-  ["","","","",""],
+  ["Zəhmət olmasa fikrinizi bizə bildirin.","Hansı funksiyaları istərdiniz?","Qeydinizi bura yazın...","Göndər","Boş ver"],
   // be
-  ["","","","",""],
+  ["Раскажыце, калі ласка, што вы думаеце.","Якія функцыі вы хацелі б мець?","Пакіньце нататку тут...","Адправіць","Не трэба"],
   // bg
-  ["","","","",""],
+  ["Моля, кажете ни какво мислите.","Какви функции бихте искали?","Оставете бележка тук...","Изпрати","Няма значение"],
   // bn
-  ["","","","",""],
+  ["আপনার মতামত আমাদের জানান।","আপনি কোন কোন ফিচার চান?","এখানে নোট লিখুন...","জমা দিন","থাক"],
   // bs
-  ["","","","",""],
+  ["Recite nam šta mislite.","Koje funkcije biste željeli?","Ostavite bilješku ovdje...","Pošalji","Nema veze"],
   // ca
-  ["","","","",""],
+  ["Explica'ns què en penses.","Quines funcions t'agradaria tenir?","Deixa la nota aquí...","Envia","Tant se val"],
   // cs
-  ["","","","",""],
+  ["Dejte nám prosím vědět, co si myslíte.","Jaké funkce byste si přáli?","Sem napište poznámku...","Odeslat","Nevadí"],
   // da
-  ["","","","",""],
+  ["Fortæl os, hvad du synes.","Hvilke funktioner kunne du tænke dig?","Skriv en note her...","Send","Glem det"],
   // de
-  ["","","","",""],
+  ["Bitte sag uns, was du denkst.","Welche Funktionen wünschst du dir?","Notiz hier eingeben...","Senden","Doch nicht"],
   // el
-  ["","","","",""],
+  ["Πείτε μας τη γνώμη σας.","Ποιες λειτουργίες θα θέλατε;","Αφήστε σημείωση εδώ...","Υποβολή","Άσ' το"],
   // es
-  ["","","","",""],
+  ["Cuéntanos qué opinas.","¿Qué funciones te gustaría tener?","Deja tu nota aquí...","Enviar","Da igual"],
   // et
-  ["","","","",""],
+  ["Anna meile teada, mida arvad.","Milliseid funktsioone sa sooviksid?","Jäta märkus siia...","Saada","Pole vaja"],
   // eu
-  ["","","","",""],
+  ["Esaiguzu zer iruditzen zaizun.","Zer funtzio nahiko zenituzke?","Utzi oharra hemen...","Bidali","Berdin dio"],
   // fa
-  ["","","","",""],
+  ["لطفاً نظرتان را به ما بگویید.","چه قابلیت‌هایی دوست دارید؟","یادداشت خود را اینجا بنویسید...","ارسال","بی‌خیال"],
   // fi
-  ["","","","",""],
+  ["Kerro meille, mitä mieltä olet.","Mitä ominaisuuksia haluaisit?","Kirjoita muistiinpano tähän...","Lähetä","Ei sittenkään"],
   // fr
-  ["","","","",""],
+  ["Dites-nous ce que vous en pensez.","Quelles fonctionnalités aimeriez-vous ?","Laissez une note ici...","Envoyer","Annuler"],
   // gl
   ["","","","",""],
   // gu

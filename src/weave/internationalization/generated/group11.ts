@@ -7,43 +7,43 @@ export const texts: readonly (readonly string[])[] = [
   // en
   ["Join the Marrowcrest Digital Revolution!","Sign our petition to make this app the official digital scoring companion for Marrowcrest. Your support could change the game!","Full Name","Email Address","Sign Petition","By signing, you agree to receive updates about the petition.","Field is required","Please choose an option from the dropdown","Field is required","Please choose an option from the dropdown"],
   // af
-  ["","","","","","","","","",""],
+  ["Sluit aan by die Marrowcrest digitale rewolusie!","Teken ons petisie om hierdie app die amptelike digitale telmaat vir Marrowcrest te maak. Jou steun kan die spel verander!","Volle naam","E-posadres","Teken petisie","Deur te teken, stem jy in om nuus oor die petisie te ontvang.","","","",""],
   // am
-  ["","","","","","","","","",""],
+  ["የMarrowcrest ዲጂታል አብዮትን ይቀላቀሉ!","ይህ መተግበሪያ የMarrowcrest ይፋዊ ዲጂታል የነጥብ መያዣ አጋር እንዲሆን አቤቱታችንን ይፈርሙ። ድጋፍዎ ጨዋታውን ሊቀይር ይችላል!","ሙሉ ስም","የኢሜይል አድራሻ","አቤቱታውን ፈርም","በመፈረም ስለ አቤቱታው ዜናዎችን ለመቀበል ይስማማሉ።","","","",""],
   // ar
-  ["","","","","","","","","",""],
+  ["انضم إلى ثورة Marrowcrest الرقمية!","وقّع عريضتنا لجعل هذا التطبيق الرفيق الرقمي الرسمي لتسجيل نقاط Marrowcrest. دعمك قد يغيّر اللعبة!","الاسم الكامل","البريد الإلكتروني","وقّع العريضة","بالتوقيع، توافق على تلقي تحديثات حول العريضة.","","","",""],
   // az
-  ["","","","","","","","","",""],
+  ["Marrowcrest rəqəmsal inqilabına qoşulun!","Bu tətbiqin Marrowcrest üçün rəsmi rəqəmsal xal köməkçisi olması üçün petisiyamızı imzalayın. Dəstəyiniz oyunu dəyişə bilər!","Tam ad","E-poçt ünvanı","Petisiyanı imzala","İmzalamaqla petisiya haqqında yeniliklər almağa razılıq verirsiniz.","","","",""],
   // be
-  ["","","","","","","","","",""],
+  ["Далучайцеся да лічбавай рэвалюцыі Marrowcrest!","Падпішыце нашу петыцыю, каб гэтая праграма стала афіцыйным лічбавым памочнікам для падліку ачкоў у Marrowcrest. Ваша падтрымка можа змяніць гульню!","Поўнае імя","Адрас электроннай пошты","Падпісаць петыцыю","Падпісваючы, вы згаджаецеся атрымліваць навіны пра петыцыю.","","","",""],
   // bg
-  ["","","","","","","","","",""],
+  ["Присъединете се към дигиталната революция на Marrowcrest!","Подпишете петицията ни това приложение да стане официалният дигитален помощник за точкуване на Marrowcrest. Подкрепата ви може да промени играта!","Пълно име","Имейл адрес","Подпиши петицията","С подписа си се съгласявате да получавате новини за петицията.","","","",""],
   // bn
-  ["","","","","","","","","",""],
+  ["Marrowcrest ডিজিটাল বিপ্লবে যোগ দিন!","এই অ্যাপকে Marrowcrest-এর অফিশিয়াল ডিজিটাল স্কোরিং সঙ্গী করতে আমাদের পিটিশনে স্বাক্ষর করুন। আপনার সমর্থন খেলাটাই বদলে দিতে পারে!","পুরো নাম","ইমেল ঠিকানা","পিটিশনে স্বাক্ষর করুন","স্বাক্ষর করে আপনি পিটিশনের আপডেট পেতে সম্মত হচ্ছেন।","","","",""],
   // bs
-  ["","","","","","","","","",""],
+  ["Pridružite se Marrowcrest digitalnoj revoluciji!","Potpišite našu peticiju da ova aplikacija postane zvanični digitalni pomoćnik za bodovanje igre Marrowcrest. Vaša podrška može promijeniti igru!","Puno ime","Adresa e-pošte","Potpiši peticiju","Potpisivanjem pristajete primati novosti o peticiji.","","","",""],
   // ca
-  ["","","","","","","","","",""],
+  ["Uneix-te a la revolució digital de Marrowcrest!","Signa la nostra petició perquè aquesta app sigui el marcador digital oficial de Marrowcrest. El teu suport pot canviar el joc!","Nom complet","Correu electrònic","Signa la petició","En signar, acceptes rebre novetats sobre la petició.","","","",""],
   // cs
-  ["","","","","","","","","",""],
+  ["Přidejte se k digitální revoluci Marrowcrestu!","Podepište naši petici, aby se tato aplikace stala oficiálním digitálním pomocníkem pro bodování hry Marrowcrest. Vaše podpora může změnit hru!","Celé jméno","E-mailová adresa","Podepsat petici","Podpisem souhlasíte se zasíláním novinek o petici.","","","",""],
   // da
-  ["","","","","","","","","",""],
+  ["Vær med i Marrowcrests digitale revolution!","Skriv under på vores underskriftsindsamling, så denne app bliver den officielle digitale pointmakker til Marrowcrest. Din støtte kan ændre spillet!","Fulde navn","E-mailadresse","Skriv under","Ved at skrive under accepterer du at modtage nyt om indsamlingen.","","","",""],
   // de
-  ["","","","","","","","","",""],
+  ["Mach mit bei der digitalen Marrowcrest-Revolution!","Unterschreibe unsere Petition, damit diese App der offizielle digitale Punktezähler für Marrowcrest wird. Deine Unterstützung kann das Spiel verändern!","Vollständiger Name","E-Mail-Adresse","Petition unterschreiben","Mit deiner Unterschrift erhältst du Neuigkeiten zur Petition.","","","",""],
   // el
-  ["","","","","","","","","",""],
+  ["Γίνετε μέρος της ψηφιακής επανάστασης του Marrowcrest!","Υπογράψτε την αίτησή μας ώστε αυτή η εφαρμογή να γίνει ο επίσημος ψηφιακός βοηθός βαθμολόγησης του Marrowcrest. Η στήριξή σας μπορεί να αλλάξει το παιχνίδι!","Ονοματεπώνυμο","Διεύθυνση email","Υπογραφή αίτησης","Με την υπογραφή σας, δέχεστε να λαμβάνετε ενημερώσεις για την αίτηση.","","","",""],
   // es
-  ["","","","","","","","","",""],
+  ["¡Únete a la revolución digital de Marrowcrest!","Firma nuestra petición para que esta app sea el marcador digital oficial de Marrowcrest. ¡Tu apoyo puede cambiar el juego!","Nombre completo","Correo electrónico","Firmar la petición","Al firmar, aceptas recibir novedades sobre la petición.","","","",""],
   // et
-  ["","","","","","","","","",""],
+  ["Liitu Marrowcresti digirevolutsiooniga!","Allkirjasta meie petitsioon, et see rakendus saaks Marrowcresti ametlikuks digitaalseks punktiarvestajaks. Sinu toetus võib mängu muuta!","Täisnimi","E-posti aadress","Allkirjasta petitsioon","Allkirjastades nõustud saama petitsiooni kohta uudiseid.","","","",""],
   // eu
-  ["","","","","","","","","",""],
+  ["Batu Marrowcresten iraultza digitalera!","Sinatu gure eskaera aplikazio hau Marrowcresten puntuazio-lagun digital ofiziala izan dadin. Zure laguntzak jokoa alda dezake!","Izen-abizenak","Helbide elektronikoa","Sinatu eskaera","Sinatuz gero, eskaerari buruzko berriak jasotzea onartzen duzu.","","","",""],
   // fa
-  ["","","","","","","","","",""],
+  ["به انقلاب دیجیتال Marrowcrest بپیوندید!","دادخواست ما را امضا کنید تا این برنامه همراه رسمی دیجیتال امتیازشماری Marrowcrest شود. حمایت شما می‌تواند بازی را عوض کند!","نام کامل","نشانی ایمیل","امضای دادخواست","با امضا، می‌پذیرید که اخبار دادخواست را دریافت کنید.","","","",""],
   // fi
-  ["","","","","","","","","",""],
+  ["Liity Marrowcrestin digitaaliseen vallankumoukseen!","Allekirjoita vetoomuksemme, jotta tästä sovelluksesta tulee Marrowcrestin virallinen digitaalinen pistelaskukumppani. Tukesi voi muuttaa pelin!","Koko nimi","Sähköpostiosoite","Allekirjoita vetoomus","Allekirjoittamalla hyväksyt, että saat tietoa vetoomuksesta.","","","",""],
   // fr
-  ["","","","","","","","","",""],
+  ["Rejoignez la révolution numérique de Marrowcrest !","Signez notre pétition pour faire de cette application le compagnon de score numérique officiel de Marrowcrest. Votre soutien peut changer la donne !","Nom complet","Adresse e-mail","Signer la pétition","En signant, vous acceptez de recevoir des nouvelles de la pétition.","","","",""],
   // gl
   ["","","","","","","","","",""],
   // gu

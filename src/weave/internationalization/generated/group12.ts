@@ -7,43 +7,43 @@ export const texts: readonly (readonly string[])[] = [
   // en
   ["Advertise with Us","Fill out the form below and we'll get back to you about advertising opportunities.","Full Name","Email Address","Company Name","Phone Number (Optional)","Submit Inquiry","Learn More","By submitting, you agree to get contacted by us."],
   // af
-  ["","","","","","","","",""],
+  ["Adverteer by ons","Vul die vorm hieronder in en ons kom terug na jou oor advertensiegeleenthede.","Volle naam","E-posadres","Maatskappynaam","Telefoonnommer (opsioneel)","Dien navraag in","Lees meer","Deur in te dien, stem jy in dat ons jou kontak."],
   // am
-  ["","","","","","","","",""],
+  ["ከእኛ ጋር ያስተዋውቁ","ከታች ያለውን ቅጽ ይሙሉ፤ ስለ ማስታወቂያ ዕድሎች እናገኝዎታለን።","ሙሉ ስም","የኢሜይል አድራሻ","የኩባንያ ስም","ስልክ ቁጥር (አስገዳጅ አይደለም)","ጥያቄ ላክ","ተጨማሪ ይወቁ","በማስገባትዎ እኛ እንድናገኝዎ ይስማማሉ።"],
   // ar
-  ["","","","","","","","",""],
+  ["أعلن معنا","املأ النموذج أدناه وسنتواصل معك بشأن الفرص الإعلانية.","الاسم الكامل","البريد الإلكتروني","اسم الشركة","رقم الهاتف (اختياري)","إرسال الاستفسار","اعرف المزيد","بالإرسال، توافق على أن نتواصل معك."],
   // az
-  ["","","","","","","","",""],
+  ["Bizimlə reklam edin","Aşağıdakı formu doldurun, reklam imkanları barədə sizinlə əlaqə saxlayacağıq.","Tam ad","E-poçt ünvanı","Şirkətin adı","Telefon nömrəsi (istəyə bağlı)","Sorğu göndər","Ətraflı","Göndərməklə sizinlə əlaqə saxlamağımıza razılıq verirsiniz."],
   // be
-  ["","","","","","","","",""],
+  ["Рэклама ў нас","Запоўніце форму ніжэй, і мы звяжамся з вамі наконт рэкламных магчымасцей.","Поўнае імя","Адрас электроннай пошты","Назва кампаніі","Нумар тэлефона (неабавязкова)","Адправіць запыт","Даведацца больш","Адпраўляючы, вы згаджаецеся, што мы з вамі звяжамся."],
   // bg
-  ["","","","","","","","",""],
+  ["Рекламирайте при нас","Попълнете формуляра по-долу и ще се свържем с вас относно рекламните възможности.","Пълно име","Имейл адрес","Име на фирмата","Телефон (по избор)","Изпрати запитване","Научете повече","С изпращането се съгласявате да се свържем с вас."],
   // bn
-  ["","","","","","","","",""],
+  ["আমাদের সঙ্গে বিজ্ঞাপন দিন","নিচের ফর্মটি পূরণ করুন, বিজ্ঞাপনের সুযোগ নিয়ে আমরা আপনার সঙ্গে যোগাযোগ করব।","পুরো নাম","ইমেল ঠিকানা","কোম্পানির নাম","ফোন নম্বর (ঐচ্ছিক)","জিজ্ঞাসা পাঠান","আরও জানুন","জমা দিলে আপনি আমাদের পক্ষ থেকে যোগাযোগে সম্মত হচ্ছেন।"],
   // bs
-  ["","","","","","","","",""],
+  ["Oglašavajte kod nas","Popunite obrazac ispod i javit ćemo vam se u vezi s mogućnostima oglašavanja.","Puno ime","Adresa e-pošte","Naziv firme","Broj telefona (neobavezno)","Pošalji upit","Saznaj više","Slanjem pristajete da vas kontaktiramo."],
   // ca
-  ["","","","","","","","",""],
+  ["Anuncia't amb nosaltres","Omple el formulari i et contactarem sobre les opcions de publicitat.","Nom complet","Correu electrònic","Nom de l'empresa","Telèfon (opcional)","Envia la consulta","Més informació","En enviar, acceptes que et contactem."],
   // cs
-  ["","","","","","","","",""],
+  ["Inzerujte u nás","Vyplňte formulář níže a ozveme se vám ohledně možností reklamy.","Celé jméno","E-mailová adresa","Název firmy","Telefonní číslo (nepovinné)","Odeslat dotaz","Zjistit více","Odesláním souhlasíte, že vás budeme kontaktovat."],
   // da
-  ["","","","","","","","",""],
+  ["Annoncér hos os","Udfyld formularen herunder, så vender vi tilbage om annoncemuligheder.","Fulde navn","E-mailadresse","Firmanavn","Telefonnummer (valgfrit)","Send forespørgsel","Læs mere","Ved at sende accepterer du, at vi kontakter dig."],
   // de
-  ["","","","","","","","",""],
+  ["Werben bei uns","Fülle das Formular unten aus und wir melden uns wegen Werbemöglichkeiten bei dir.","Vollständiger Name","E-Mail-Adresse","Firmenname","Telefonnummer (optional)","Anfrage senden","Mehr erfahren","Mit dem Absenden stimmst du zu, dass wir dich kontaktieren."],
   // el
-  ["","","","","","","","",""],
+  ["Διαφημιστείτε μαζί μας","Συμπληρώστε την παρακάτω φόρμα και θα επικοινωνήσουμε μαζί σας για τις διαφημιστικές ευκαιρίες.","Ονοματεπώνυμο","Διεύθυνση email","Όνομα εταιρείας","Αριθμός τηλεφώνου (προαιρετικό)","Υποβολή ερωτήματος","Μάθετε περισσότερα","Με την υποβολή, δέχεστε να επικοινωνήσουμε μαζί σας."],
   // es
-  ["","","","","","","","",""],
+  ["Anúnciate con nosotros","Rellena el formulario y te contactaremos sobre las opciones de publicidad.","Nombre completo","Correo electrónico","Nombre de la empresa","Teléfono (opcional)","Enviar consulta","Más información","Al enviar, aceptas que te contactemos."],
   // et
-  ["","","","","","","","",""],
+  ["Reklaami meie juures","Täida allolev vorm ja võtame sinuga reklaamivõimaluste asjus ühendust.","Täisnimi","E-posti aadress","Ettevõtte nimi","Telefoninumber (valikuline)","Saada päring","Loe lähemalt","Saates nõustud, et võtame sinuga ühendust."],
   // eu
-  ["","","","","","","","",""],
+  ["Egin publizitatea gurekin","Bete beheko inprimakia eta publizitate aukerei buruz jarriko gara zurekin harremanetan.","Izen-abizenak","Helbide elektronikoa","Enpresaren izena","Telefono-zenbakia (aukerakoa)","Bidali kontsulta","Informazio gehiago","Bidaltzean, guk zurekin harremanetan jartzea onartzen duzu."],
   // fa
-  ["","","","","","","","",""],
+  ["با ما تبلیغ کنید","فرم زیر را پر کنید تا درباره فرصت‌های تبلیغاتی با شما تماس بگیریم.","نام کامل","نشانی ایمیل","نام شرکت","شماره تلفن (اختیاری)","ارسال استعلام","بیشتر بدانید","با ارسال، می‌پذیرید که با شما تماس بگیریم."],
   // fi
-  ["","","","","","","","",""],
+  ["Mainosta meillä","Täytä alla oleva lomake, niin palaamme asiaan mainosmahdollisuuksista.","Koko nimi","Sähköpostiosoite","Yrityksen nimi","Puhelinnumero (valinnainen)","Lähetä tiedustelu","Lue lisää","Lähettämällä hyväksyt, että otamme sinuun yhteyttä."],
   // fr
-  ["","","","","","","","",""],
+  ["Faites de la publicité chez nous","Remplissez le formulaire ci-dessous et nous reviendrons vers vous au sujet des opportunités publicitaires.","Nom complet","Adresse e-mail","Nom de l'entreprise","Téléphone (facultatif)","Envoyer la demande","En savoir plus","En envoyant, vous acceptez d'être contacté par nos soins."],
   // gl
   ["","","","","","","","",""],
   // gu
