@@ -45,81 +45,81 @@ export const texts: readonly (readonly string[])[] = [
   // fr
   ["Détails du sponsor","Nom du sponsor","URL Android","URL iOS","Chemin de l'image","Code de langue","en","es","fr","de","it","Type d'annonce","Bannière","Carré","Interstitiel","Ajouter un sponsor","Aperçu","Aperçu de l'image du sponsor"],
   // gl
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Datos do patrocinador","Nome do patrocinador","URL de Android","URL de iOS","Ruta da imaxe","Código de idioma","en","es","fr","de","it","Tipo de anuncio","Bánner","Cadrado","Intersticial","Engadir patrocinador","Vista previa","Vista previa da imaxe do patrocinador"],
   // gu
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["સ્પોન્સરની વિગતો","સ્પોન્સરનું નામ","Android નું URL","iOS નું URL","છબીનો પાથ","ભાષા કોડ","en","es","fr","de","it","જાહેરાતનો પ્રકાર","બેનર","ચોરસ","ઇન્ટરસ્ટિશિયલ","સ્પોન્સર ઉમેરો","પૂર્વાવલોકન","સ્પોન્સર છબીનું પૂર્વાવલોકન"],
   // he
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["פרטי נותן החסות","שם נותן החסות","כתובת URL ל-Android","כתובת URL ל-iOS","נתיב התמונה","קוד שפה","en","es","fr","de","it","סוג מודעה","באנר","ריבוע","מודעת ביניים","הוספת נותן חסות","תצוגה מקדימה","תצוגה מקדימה של תמונת נותן החסות"],
   // hi
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["प्रायोजक का विवरण","प्रायोजक का नाम","Android का URL","iOS का URL","छवि पथ","भाषा कोड","en","es","fr","de","it","विज्ञापन का प्रकार","बैनर","वर्गाकार","इंटरस्टीशियल","प्रायोजक जोड़ें","पूर्वावलोकन","प्रायोजक छवि पूर्वावलोकन"],
   // hr
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Podaci o sponzoru","Ime sponzora","URL za Android","URL za iOS","Putanja slike","Kôd jezika","en","es","fr","de","it","Vrsta oglasa","Banner","Kvadrat","Međuprostorni","Dodaj sponzora","Pregled","Pregled slike sponzora"],
   // hu
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Szponzor adatai","Szponzor neve","Android URL","iOS URL","Kép elérési útja","Nyelvkód","en","es","fr","de","it","Hirdetés típusa","Szalaghirdetés","Négyzet","Közbeiktatott","Szponzor hozzáadása","Előnézet","Szponzorkép előnézete"],
   // hy
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Հովանավորի տվյալներ","Հովանավորի անունը","Android-ի URL","iOS-ի URL","Պատկերի ուղին","Լեզվի կոդ","en","es","fr","de","it","Գովազդի տեսակ","Բաններ","Քառակուսի","Միջանկյալ","Ավելացնել հովանավոր","Նախադիտում","Հովանավորի պատկերի նախադիտում"],
   // id
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Detail Sponsor","Nama Sponsor","URL Android","URL iOS","Jalur Gambar","Kode Bahasa","en","es","fr","de","it","Jenis Iklan","Banner","Persegi","Interstisial","Tambah Sponsor","Pratinjau","Pratinjau Gambar Sponsor"],
   // is
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Upplýsingar um styrktaraðila","Nafn styrktaraðila","Android-vefslóð","iOS-vefslóð","Slóð myndar","Tungumálakóði","en","es","fr","de","it","Tegund auglýsingar","Borði","Ferningur","Millisíða","Bæta við styrktaraðila","Forskoðun","Forskoðun myndar styrktaraðila"],
   // it
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Dettagli sponsor","Nome sponsor","URL Android","URL iOS","Percorso immagine","Codice lingua","en","es","fr","de","it","Tipo di annuncio","Banner","Quadrato","Interstiziale","Aggiungi sponsor","Anteprima","Anteprima immagine sponsor"],
   // ja
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["スポンサー詳細","スポンサー名","Android の URL","iOS の URL","画像パス","言語コード","en","es","fr","de","it","広告タイプ","バナー","スクエア","インタースティシャル","スポンサーを追加","プレビュー","スポンサー画像のプレビュー"],
   // ka
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["სპონსორის დეტალები","სპონსორის სახელი","Android-ის URL","iOS-ის URL","სურათის გზა","ენის კოდი","en","es","fr","de","it","რეკლამის ტიპი","ბანერი","კვადრატი","შუალედური","სპონსორის დამატება","გადახედვა","სპონსორის სურათის გადახედვა"],
   // kk
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Демеуші мәліметтері","Демеуші атауы","Android үшін URL","iOS үшін URL","Сурет жолы","Тіл коды","en","es","fr","de","it","Жарнама түрі","Баннер","Шаршы","Аралық","Демеуші қосу","Алдын ала қарау","Демеуші суретін алдын ала қарау"],
   // km
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["ព័ត៌មានអ្នកឧបត្ថម្ភ","ឈ្មោះអ្នកឧបត្ថម្ភ","URL សម្រាប់ Android","URL សម្រាប់ iOS","ផ្លូវរូបភាព","លេខកូដភាសា","en","es","fr","de","it","ប្រភេទពាណិជ្ជកម្ម","បដា","ការ៉េ","ពាណិជ្ជកម្មពេញអេក្រង់","បន្ថែមអ្នកឧបត្ថម្ភ","មើលជាមុន","មើលរូបភាពអ្នកឧបត្ថម្ភជាមុន"],
   // kn
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["ಪ್ರಾಯೋಜಕರ ವಿವರಗಳು","ಪ್ರಾಯೋಜಕರ ಹೆಸರು","Android ನ URL","iOS ನ URL","ಚಿತ್ರದ ಪಾತ್","ಭಾಷಾ ಕೋಡ್","en","es","fr","de","it","ಜಾಹೀರಾತು ಪ್ರಕಾರ","ಬ್ಯಾನರ್","ಚೌಕ","ಇಂಟರ್‌ಸ್ಟಿಷಿಯಲ್","ಪ್ರಾಯೋಜಕರನ್ನು ಸೇರಿಸಿ","ಪೂರ್ವವೀಕ್ಷಣೆ","ಪ್ರಾಯೋಜಕರ ಚಿತ್ರದ ಪೂರ್ವವೀಕ್ಷಣೆ"],
   // ko
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["스폰서 정보","스폰서 이름","Android용 URL","iOS용 URL","이미지 경로","언어 코드","en","es","fr","de","it","광고 유형","배너","정사각형","전면 광고","스폰서 추가","미리보기","스폰서 이미지 미리보기"],
   // ky
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Демөөрчүнүн маалыматы","Демөөрчүнүн аты","Android үчүн URL","iOS үчүн URL","Сүрөттүн жолу","Тил коду","en","es","fr","de","it","Жарнаманын түрү","Баннер","Чарчы","Аралык","Демөөрчү кошуу","Алдын ала көрүү","Демөөрчүнүн сүрөтүн алдын ала көрүү"],
   // lo
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["ລາຍລະອຽດຜູ້ສະໜັບສະໜູນ","ຊື່ຜູ້ສະໜັບສະໜູນ","URL ສຳລັບ Android","URL ສຳລັບ iOS","ເສັ້ນທາງຮູບພາບ","ລະຫັດພາສາ","en","es","fr","de","it","ປະເພດໂຄສະນາ","ແບນເນີ","ສີ່ຫຼ່ຽມ","ໂຄສະນາເຕັມຈໍ","ເພີ່ມຜູ້ສະໜັບສະໜູນ","ສະແດງຕົວຢ່າງ","ຕົວຢ່າງຮູບຜູ້ສະໜັບສະໜູນ"],
   // lt
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Rėmėjo informacija","Rėmėjo pavadinimas","Android URL","iOS URL","Paveikslėlio kelias","Kalbos kodas","en","es","fr","de","it","Reklamos tipas","Reklamjuostė","Kvadratas","Tarpinė","Pridėti rėmėją","Peržiūra","Rėmėjo paveikslėlio peržiūra"],
   // lv
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Sponsora informācija","Sponsora nosaukums","Android URL","iOS URL","Attēla ceļš","Valodas kods","en","es","fr","de","it","Reklāmas veids","Baneris","Kvadrāts","Starpekrāna","Pievienot sponsoru","Priekšskatījums","Sponsora attēla priekšskatījums"],
   // mk
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Детали за спонзорот","Име на спонзорот","URL за Android","URL за iOS","Патека до сликата","Код на јазикот","en","es","fr","de","it","Тип на реклама","Банер","Квадрат","Преку цел екран","Додај спонзор","Преглед","Преглед на сликата на спонзорот"],
   // ml
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["സ്പോൺസർ വിവരങ്ങൾ","സ്പോൺസറുടെ പേര്","Android-നുള്ള URL","iOS-നുള്ള URL","ചിത്രത്തിന്റെ പാത്ത്","ഭാഷാ കോഡ്","en","es","fr","de","it","പരസ്യ തരം","ബാനർ","ചതുരം","പൂർണ്ണ സ്ക്രീൻ","സ്പോൺസറെ ചേർക്കുക","പ്രിവ്യൂ","സ്പോൺസർ ചിത്രത്തിന്റെ പ്രിവ്യൂ"],
   // mn
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Ивээн тэтгэгчийн мэдээлэл","Ивээн тэтгэгчийн нэр","Android-ийн URL","iOS-ийн URL","Зургийн зам","Хэлний код","en","es","fr","de","it","Зарын төрөл","Баннер","Дөрвөлжин","Бүтэн дэлгэцийн","Ивээн тэтгэгч нэмэх","Урьдчилан харах","Ивээн тэтгэгчийн зургийг урьдчилан харах"],
   // mr
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["प्रायोजक तपशील","प्रायोजकाचे नाव","Android साठी URL","iOS साठी URL","प्रतिमेचा पाथ","भाषा कोड","en","es","fr","de","it","जाहिरात प्रकार","बॅनर","चौकोनी","पूर्ण स्क्रीन","प्रायोजक जोडा","पूर्वावलोकन","प्रायोजक प्रतिमेचे पूर्वावलोकन"],
   // ms
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Butiran Penaja","Nama Penaja","URL Android","URL iOS","Laluan Imej","Kod Bahasa","en","es","fr","de","it","Jenis Iklan","Sepanduk","Segi Empat","Skrin Penuh","Tambah Penaja","Pratonton","Pratonton Imej Penaja"],
   // my
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["စပွန်ဆာ အသေးစိတ်","စပွန်ဆာ အမည်","Android အတွက် URL","iOS အတွက် URL","ပုံ လမ်းကြောင်း","ဘာသာစကား ကုဒ်","en","es","fr","de","it","ကြော်ငြာ အမျိုးအစား","ဘန်နာ","စတုရန်း","မျက်နှာပြင်အပြည့်","စပွန်ဆာ ထည့်ရန်","အစမ်းကြည့်ရန်","စပွန်ဆာပုံ အစမ်းကြည့်ရှုခြင်း"],
   // ne
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["प्रायोजक विवरण","प्रायोजकको नाम","Android को URL","iOS को URL","तस्बिरको पथ","भाषा कोड","en","es","fr","de","it","विज्ञापनको प्रकार","ब्यानर","वर्गाकार","पूर्ण स्क्रिन","प्रायोजक थप्नुहोस्","पूर्वावलोकन","प्रायोजकको तस्बिरको पूर्वावलोकन"],
   // nl
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Sponsorgegevens","Sponsornaam","Android-URL","iOS-URL","Afbeeldingspad","Taalcode","en","es","fr","de","it","Advertentietype","Banner","Vierkant","Tussenscherm","Sponsor toevoegen","Voorbeeld","Voorbeeld sponsorafbeelding"],
   // no
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Sponsordetaljer","Sponsornavn","Android-URL","iOS-URL","Bildebane","Språkkode","en","es","fr","de","it","Annonsetype","Banner","Kvadrat","Fullskjerm","Legg til sponsor","Forhåndsvisning","Forhåndsvisning av sponsorbilde"],
   // or
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["ପ୍ରାୟୋଜକ ବିବରଣୀ","ପ୍ରାୟୋଜକଙ୍କ ନାମ","Android ପାଇଁ URL","iOS ପାଇଁ URL","ଛବିର ପଥ","ଭାଷା କୋଡ୍","en","es","fr","de","it","ବିଜ୍ଞାପନ ପ୍ରକାର","ବ୍ୟାନର","ବର୍ଗାକାର","ପୂର୍ଣ୍ଣ ସ୍କ୍ରିନ୍","ପ୍ରାୟୋଜକ ଯୋଡନ୍ତୁ","ପୂର୍ବାବଲୋକନ","ପ୍ରାୟୋଜକ ଛବିର ପୂର୍ବାବଲୋକନ"],
   // pa
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["ਸਪਾਂਸਰ ਵੇਰਵੇ","ਸਪਾਂਸਰ ਦਾ ਨਾਮ","Android ਲਈ URL","iOS ਲਈ URL","ਤਸਵੀਰ ਦਾ ਪਾਥ","ਭਾਸ਼ਾ ਕੋਡ","en","es","fr","de","it","ਇਸ਼ਤਿਹਾਰ ਦੀ ਕਿਸਮ","ਬੈਨਰ","ਵਰਗਾਕਾਰ","ਪੂਰੀ ਸਕ੍ਰੀਨ","ਸਪਾਂਸਰ ਜੋੜੋ","ਝਲਕ","ਸਪਾਂਸਰ ਤਸਵੀਰ ਦੀ ਝਲਕ"],
   // pl
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Dane sponsora","Nazwa sponsora","URL Android","URL iOS","Ścieżka obrazu","Kod języka","en","es","fr","de","it","Typ reklamy","Baner","Kwadrat","Pełnoekranowa","Dodaj sponsora","Podgląd","Podgląd obrazu sponsora"],
   // ps
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["د سپانسر معلومات","د سپانسر نوم","د Android لپاره URL","د iOS لپاره URL","د انځور لار","د ژبې کوډ","en","es","fr","de","it","د اعلان ډول","بنر","مربع","بشپړ سکرین","سپانسر ورزیات کړئ","مخکتنه","د سپانسر د انځور مخکتنه"],
   // pt
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Detalhes do Patrocinador","Nome do Patrocinador","URL Android","URL iOS","Caminho da Imagem","Código do Idioma","en","es","fr","de","it","Tipo de Anúncio","Banner","Quadrado","Intersticial","Adicionar Patrocinador","Pré-visualizar","Pré-visualização da Imagem do Patrocinador"],
   // ro
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Detalii sponsor","Numele sponsorului","URL Android","URL iOS","Calea imaginii","Codul limbii","en","es","fr","de","it","Tipul reclamei","Banner","Pătrat","Interstițial","Adaugă sponsor","Previzualizare","Previzualizarea imaginii sponsorului"],
   // ru
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Данные спонсора","Название спонсора","URL для Android","URL для iOS","Путь к изображению","Код языка","en","es","fr","de","it","Тип рекламы","Баннер","Квадрат","Полноэкранная","Добавить спонсора","Предпросмотр","Предпросмотр изображения спонсора"],
   // sd
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["اسپانسر جا تفصيل","اسپانسر جو نالو","Android لاءِ URL","iOS لاءِ URL","تصوير جو رستو","ٻوليءَ جو ڪوڊ","en","es","fr","de","it","اشتهار جو قسم","بينر","چورس","پوري اسڪرين","اسپانسر شامل ڪريو","پيش نظارو","اسپانسر جي تصوير جو پيش نظارو"],
   // si
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["අනුග්‍රාහක විස්තර","අනුග්‍රාහකයාගේ නම","Android සඳහා URL","iOS සඳහා URL","රූපයේ මාර්ගය","භාෂා කේතය","en","es","fr","de","it","දැන්වීම් වර්ගය","බැනරය","සමචතුරස්‍රය","පූර්ණ තිරය","අනුග්‍රාහකයෙකු එක් කරන්න","පෙරදසුන","අනුග්‍රාහක රූපයේ පෙරදසුන"],
   // sk
   ["","","","","","","en","es","fr","de","it","","","","","","",""],
   // sl

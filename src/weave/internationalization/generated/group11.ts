@@ -45,81 +45,81 @@ export const texts: readonly (readonly string[])[] = [
   // fr
   ["Rejoignez la révolution numérique de Marrowcrest !","Signez notre pétition pour faire de cette application le compagnon de score numérique officiel de Marrowcrest. Votre soutien peut changer la donne !","Nom complet","Adresse e-mail","Signer la pétition","En signant, vous acceptez de recevoir des nouvelles de la pétition.","","","",""],
   // gl
-  ["","","","","","","","","",""],
+  ["Únete á revolución dixital de Marrowcrest!","Asina a nosa petición para que esta app sexa a compañeira dixital oficial de puntuación de Marrowcrest. O teu apoio podería cambiar o xogo!","Nome completo","Enderezo de correo electrónico","Asinar a petición","Ao asinar, aceptas recibir novidades sobre a petición.","","","",""],
   // gu
-  ["","","","","","","","","",""],
+  ["Marrowcrest ડિજિટલ ક્રાંતિમાં જોડાઓ!","આ એપને Marrowcrest માટેનો સત્તાવાર ડિજિટલ સ્કોરિંગ સાથી બનાવવા અમારી અરજી પર સહી કરો. તમારો સહયોગ રમત બદલી શકે છે!","પૂરું નામ","ઇમેઇલ સરનામું","અરજી પર સહી કરો","સહી કરીને, તમે અરજી વિશે અપડેટ મેળવવા માટે સંમતિ આપો છો.","","","",""],
   // he
-  ["","","","","","","","","",""],
+  ["הצטרפו למהפכה הדיגיטלית של Marrowcrest!","חתמו על העצומה שלנו כדי להפוך את האפליקציה הזו לשותפה הדיגיטלית הרשמית לניקוד ב-Marrowcrest. התמיכה שלכם יכולה לשנות את המשחק!","שם מלא","כתובת אימייל","חתימה על העצומה","בחתימה, אתם מסכימים לקבל עדכונים על העצומה.","","","",""],
   // hi
-  ["","","","","","","","","",""],
+  ["Marrowcrest डिजिटल क्रांति से जुड़ें!","इस ऐप को Marrowcrest का आधिकारिक डिजिटल स्कोरिंग साथी बनाने के लिए हमारी याचिका पर हस्ताक्षर करें। आपका समर्थन खेल बदल सकता है!","पूरा नाम","ईमेल पता","याचिका पर हस्ताक्षर करें","हस्ताक्षर करके, आप याचिका के बारे में अपडेट पाने के लिए सहमत होते हैं।","","","",""],
   // hr
-  ["","","","","","","","","",""],
+  ["Pridružite se digitalnoj revoluciji Marrowcresta!","Potpišite našu peticiju da ova aplikacija postane službeni digitalni pomoćnik za bodovanje u igri Marrowcrest. Vaša podrška mogla bi promijeniti igru!","Ime i prezime","Adresa e-pošte","Potpiši peticiju","Potpisivanjem pristajete primati novosti o peticiji.","","","",""],
   // hu
-  ["","","","","","","","","",""],
+  ["Csatlakozz a Marrowcrest digitális forradalmához!","Írd alá petíciónkat, hogy ez az alkalmazás legyen a Marrowcrest hivatalos digitális pontozótársa. A támogatásod megváltoztathatja a játékot!","Teljes név","E-mail-cím","Petíció aláírása","Az aláírással elfogadod, hogy értesítéseket kapsz a petícióról.","","","",""],
   // hy
-  ["","","","","","","","","",""],
+  ["Միացե՛ք Marrowcrest-ի թվային հեղափոխությանը!","Ստորագրեք մեր խնդրագիրը, որպեսզի այս հավելվածը դառնա Marrowcrest-ի պաշտոնական թվային հաշվարկի ուղեկիցը։ Ձեր աջակցությունը կարող է փոխել խաղը!","Անուն, ազգանուն","Էլ. փոստի հասցե","Ստորագրել խնդրագիրը","Ստորագրելով՝ դուք համաձայնում եք ստանալ թարմացումներ խնդրագրի մասին։","","","",""],
   // id
-  ["","","","","","","","","",""],
+  ["Bergabunglah dengan Revolusi Digital Marrowcrest!","Tanda tangani petisi kami agar aplikasi ini menjadi pendamping skor digital resmi untuk Marrowcrest. Dukungan Anda bisa mengubah permainan!","Nama Lengkap","Alamat Email","Tanda Tangani Petisi","Dengan menandatangani, Anda setuju menerima kabar terbaru tentang petisi ini.","","","",""],
   // is
-  ["","","","","","","","","",""],
+  ["Taktu þátt í stafrænu Marrowcrest-byltingunni!","Skrifaðu undir undirskriftalistann okkar svo þetta app verði opinber stafrænn stigafélagi Marrowcrest. Stuðningur þinn gæti breytt leiknum!","Fullt nafn","Netfang","Skrifa undir","Með því að skrifa undir samþykkir þú að fá fréttir af undirskriftasöfnuninni.","","","",""],
   // it
-  ["","","","","","","","","",""],
+  ["Unisciti alla rivoluzione digitale di Marrowcrest!","Firma la nostra petizione per rendere questa app il compagno digitale ufficiale per i punteggi di Marrowcrest. Il tuo sostegno potrebbe cambiare il gioco!","Nome e cognome","Indirizzo email","Firma la petizione","Firmando, accetti di ricevere aggiornamenti sulla petizione.","","","",""],
   // ja
-  ["","","","","","","","","",""],
+  ["Marrowcrest のデジタル革命に参加しよう！","このアプリを Marrowcrest 公式のデジタルスコアアプリにするための署名にご協力ください。あなたの応援がゲームを変えるかもしれません！","氏名","メールアドレス","署名する","署名すると、この署名活動に関する最新情報の受け取りに同意したことになります。","","","",""],
   // ka
-  ["","","","","","","","","",""],
+  ["შეუერთდით Marrowcrest-ის ციფრულ რევოლუციას!","ხელი მოაწერეთ ჩვენს პეტიციას, რომ ეს აპი გახდეს Marrowcrest-ის ოფიციალური ციფრული ქულების თანამგზავრი. თქვენს მხარდაჭერას შეუძლია თამაშის შეცვლა!","სრული სახელი","ელფოსტის მისამართი","პეტიციის ხელმოწერა","ხელმოწერით თქვენ თანხმდებით, მიიღოთ სიახლეები პეტიციის შესახებ.","","","",""],
   // kk
-  ["","","","","","","","","",""],
+  ["Marrowcrest цифрлық революциясына қосылыңыз!","Бұл қолданбаны Marrowcrest үшін ресми цифрлық ұпай санау серігі ету үшін петициямызға қол қойыңыз. Сіздің қолдауыңыз ойынды өзгерте алады!","Толық аты-жөні","Электрондық пошта мекенжайы","Петицияға қол қою","Қол қою арқылы сіз петиция жаңалықтарын алуға келісесіз.","","","",""],
   // km
-  ["","","","","","","","","",""],
+  ["ចូលរួមបដិវត្តន៍ឌីជីថល Marrowcrest!","ចុះហត្ថលេខាលើញត្តិរបស់យើង ដើម្បីឱ្យកម្មវិធីនេះក្លាយជាដៃគូកត់ពិន្ទុឌីជីថលផ្លូវការសម្រាប់ Marrowcrest។ ការគាំទ្ររបស់អ្នកអាចផ្លាស់ប្តូរល្បែងបាន!","ឈ្មោះពេញ","អាសយដ្ឋានអ៊ីមែល","ចុះហត្ថលេខាលើញត្តិ","តាមរយៈការចុះហត្ថលេខា អ្នកយល់ព្រមទទួលព័ត៌មានថ្មីៗអំពីញត្តិនេះ។","","","",""],
   // kn
-  ["","","","","","","","","",""],
+  ["Marrowcrest ಡಿಜಿಟಲ್ ಕ್ರಾಂತಿಗೆ ಸೇರಿ!","ಈ ಆ್ಯಪ್ ಅನ್ನು Marrowcrest ನ ಅಧಿಕೃತ ಡಿಜಿಟಲ್ ಸ್ಕೋರಿಂಗ್ ಸಂಗಾತಿಯನ್ನಾಗಿ ಮಾಡಲು ನಮ್ಮ ಅರ್ಜಿಗೆ ಸಹಿ ಮಾಡಿ. ನಿಮ್ಮ ಬೆಂಬಲ ಆಟವನ್ನೇ ಬದಲಾಯಿಸಬಹುದು!","ಪೂರ್ಣ ಹೆಸರು","ಇಮೇಲ್ ವಿಳಾಸ","ಅರ್ಜಿಗೆ ಸಹಿ ಮಾಡಿ","ಸಹಿ ಮಾಡುವ ಮೂಲಕ, ಅರ್ಜಿಯ ಕುರಿತು ಅಪ್‌ಡೇಟ್‌ಗಳನ್ನು ಪಡೆಯಲು ನೀವು ಒಪ್ಪುತ್ತೀರಿ.","","","",""],
   // ko
-  ["","","","","","","","","",""],
+  ["Marrowcrest 디지털 혁명에 함께하세요!","이 앱이 Marrowcrest의 공식 디지털 점수 도우미가 되도록 청원에 서명해 주세요. 여러분의 응원이 게임을 바꿀 수 있어요!","성명","이메일 주소","청원 서명하기","서명하면 청원 관련 소식을 받는 데 동의하게 됩니다.","","","",""],
   // ky
-  ["","","","","","","","","",""],
+  ["Marrowcrest санариптик революциясына кошулуңуз!","Бул колдонмону Marrowcrest үчүн расмий санариптик упай эсептөө шериги кылуу үчүн биздин петицияга кол коюңуз. Сиздин колдооңуз оюнду өзгөртө алат!","Толук аты-жөнү","Электрондук почта дареги","Петицияга кол коюу","Кол коюу менен петиция тууралуу жаңылыктарды алууга макул болосуз.","","","",""],
   // lo
-  ["","","","","","","","","",""],
+  ["ເຂົ້າຮ່ວມການປະຕິວັດດິຈິຕອນ Marrowcrest!","ລົງຊື່ໃນຄຳຮ້ອງຂອງພວກເຮົາ ເພື່ອໃຫ້ແອັບນີ້ກາຍເປັນຜູ້ຊ່ວຍນັບຄະແນນດິຈິຕອນທາງການຂອງ Marrowcrest. ການສະໜັບສະໜູນຂອງທ່ານອາດປ່ຽນເກມໄດ້!","ຊື່ ແລະ ນາມສະກຸນ","ທີ່ຢູ່ອີເມວ","ລົງຊື່ໃນຄຳຮ້ອງ","ການລົງຊື່ໝາຍຄວາມວ່າທ່ານຍອມຮັບຂ່າວສານກ່ຽວກັບຄຳຮ້ອງນີ້.","","","",""],
   // lt
-  ["","","","","","","","","",""],
+  ["Prisijunkite prie Marrowcrest skaitmeninės revoliucijos!","Pasirašykite mūsų peticiją, kad ši programėlė taptų oficialia Marrowcrest skaitmenine taškų skaičiavimo palydove. Jūsų parama gali pakeisti žaidimą!","Vardas ir pavardė","El. pašto adresas","Pasirašyti peticiją","Pasirašydami sutinkate gauti naujienas apie peticiją.","","","",""],
   // lv
-  ["","","","","","","","","",""],
+  ["Pievienojieties Marrowcrest digitālajai revolūcijai!","Parakstiet mūsu petīciju, lai šī lietotne kļūtu par oficiālo Marrowcrest digitālo punktu skaitīšanas palīgu. Jūsu atbalsts var mainīt spēli!","Vārds, uzvārds","E-pasta adrese","Parakstīt petīciju","Parakstot jūs piekrītat saņemt jaunumus par petīciju.","","","",""],
   // mk
-  ["","","","","","","","","",""],
+  ["Приклучете се кон дигиталната револуција на Marrowcrest!","Потпишете ја нашата петиција за оваа апликација да стане официјален дигитален придружник за бодување на Marrowcrest. Вашата поддршка може да ја промени играта!","Име и презиме","Е-пошта","Потпиши ја петицијата","Со потпишувањето се согласувате да добивате новости за петицијата.","","","",""],
   // ml
-  ["","","","","","","","","",""],
+  ["Marrowcrest ഡിജിറ്റൽ വിപ്ലവത്തിൽ പങ്കുചേരൂ!","ഈ ആപ്പിനെ Marrowcrest-ന്റെ ഔദ്യോഗിക ഡിജിറ്റൽ സ്കോറിംഗ് കൂട്ടാളിയാക്കാൻ ഞങ്ങളുടെ നിവേദനത്തിൽ ഒപ്പിടൂ. നിങ്ങളുടെ പിന്തുണ കളി തന്നെ മാറ്റിയേക്കാം!","മുഴുവൻ പേര്","ഇമെയിൽ വിലാസം","നിവേദനത്തിൽ ഒപ്പിടുക","ഒപ്പിടുന്നതിലൂടെ, നിവേദനത്തെക്കുറിച്ചുള്ള അപ്ഡേറ്റുകൾ ലഭിക്കാൻ നിങ്ങൾ സമ്മതിക്കുന്നു.","","","",""],
   // mn
-  ["","","","","","","","","",""],
+  ["Marrowcrest-ийн дижитал хувьсгалд нэгдээрэй!","Энэ аппыг Marrowcrest-ийн албан ёсны дижитал онооны хамтрагч болгохын тулд манай өргөдөлд гарын үсэг зураарай. Таны дэмжлэг тоглоомыг өөрчилж чадна!","Овог нэр","Имэйл хаяг","Өргөдөлд гарын үсэг зурах","Гарын үсэг зурснаар та өргөдлийн талаарх мэдээ авахыг зөвшөөрч байна.","","","",""],
   // mr
-  ["","","","","","","","","",""],
+  ["Marrowcrest डिजिटल क्रांतीत सामील व्हा!","हे अ‍ॅप Marrowcrest चा अधिकृत डिजिटल गुणमोजणी साथीदार व्हावे यासाठी आमच्या याचिकेवर स्वाक्षरी करा. तुमचा पाठिंबा खेळ बदलू शकतो!","पूर्ण नाव","ईमेल पत्ता","याचिकेवर स्वाक्षरी करा","स्वाक्षरी करून, तुम्ही याचिकेबद्दलचे अपडेट्स मिळवण्यास संमती देता.","","","",""],
   // ms
-  ["","","","","","","","","",""],
+  ["Sertai Revolusi Digital Marrowcrest!","Tandatangani petisyen kami untuk menjadikan aplikasi ini peneman pemarkahan digital rasmi bagi Marrowcrest. Sokongan anda boleh mengubah permainan!","Nama Penuh","Alamat E-mel","Tandatangani Petisyen","Dengan menandatangani, anda bersetuju untuk menerima maklumat terkini tentang petisyen ini.","","","",""],
   // my
-  ["","","","","","","","","",""],
+  ["Marrowcrest ဒစ်ဂျစ်တယ် တော်လှန်ရေးတွင် ပါဝင်ပါ!","ဤအက်ပ်ကို Marrowcrest အတွက် တရားဝင် ဒစ်ဂျစ်တယ် ရမှတ်တွက် အဖော်ဖြစ်လာစေရန် ကျွန်ုပ်တို့၏ အသနားခံစာတွင် လက်မှတ်ထိုးပါ။ သင့်ပံ့ပိုးမှုက ဂိမ်းကို ပြောင်းလဲနိုင်သည်!","အမည်အပြည့်အစုံ","အီးမေးလ် လိပ်စာ","အသနားခံစာတွင် လက်မှတ်ထိုးရန်","လက်မှတ်ထိုးခြင်းဖြင့် အသနားခံစာနှင့်ပတ်သက်သော သတင်းများ ရယူရန် သင် သဘောတူပါသည်။","","","",""],
   // ne
-  ["","","","","","","","","",""],
+  ["Marrowcrest को डिजिटल क्रान्तिमा सामेल हुनुहोस्!","यो एपलाई Marrowcrest को आधिकारिक डिजिटल स्कोरिङ साथी बनाउन हाम्रो याचिकामा हस्ताक्षर गर्नुहोस्। तपाईंको समर्थनले खेल नै बदल्न सक्छ!","पूरा नाम","इमेल ठेगाना","याचिकामा हस्ताक्षर गर्नुहोस्","हस्ताक्षर गरेर, तपाईं याचिकाबारे अपडेटहरू पाउन सहमत हुनुहुन्छ।","","","",""],
   // nl
-  ["","","","","","","","","",""],
+  ["Doe mee met de digitale revolutie van Marrowcrest!","Teken onze petitie om deze app de officiële digitale scorehulp voor Marrowcrest te maken. Jouw steun kan het spel veranderen!","Volledige naam","E-mailadres","Petitie tekenen","Door te tekenen ga je akkoord met het ontvangen van updates over de petitie.","","","",""],
   // no
-  ["","","","","","","","","",""],
+  ["Bli med i Marrowcrests digitale revolusjon!","Signer oppropet vårt for å gjøre denne appen til den offisielle digitale poengføreren for Marrowcrest. Din støtte kan forandre spillet!","Fullt navn","E-postadresse","Signer oppropet","Ved å signere godtar du å motta oppdateringer om oppropet.","","","",""],
   // or
-  ["","","","","","","","","",""],
+  ["Marrowcrest ଡିଜିଟାଲ୍ ବିପ୍ଳବରେ ଯୋଗ ଦିଅନ୍ତୁ!","ଏହି ଆପ୍‌କୁ Marrowcrest ର ଅଫିସିଆଲ୍ ଡିଜିଟାଲ୍ ସ୍କୋରିଂ ସାଥୀ କରିବା ପାଇଁ ଆମ ଆବେଦନପତ୍ରରେ ଦସ୍ତଖତ କରନ୍ତୁ। ଆପଣଙ୍କ ସମର୍ଥନ ଖେଳକୁ ବଦଳାଇ ପାରେ!","ପୂରା ନାମ","ଇମେଲ୍ ଠିକଣା","ଆବେଦନପତ୍ରରେ ଦସ୍ତଖତ କରନ୍ତୁ","ଦସ୍ତଖତ କରି, ଆପଣ ଆବେଦନପତ୍ର ବିଷୟରେ ଅପଡେଟ୍ ପାଇବାକୁ ରାଜି ହେଉଛନ୍ତି।","","","",""],
   // pa
-  ["","","","","","","","","",""],
+  ["Marrowcrest ਡਿਜੀਟਲ ਕ੍ਰਾਂਤੀ ਵਿੱਚ ਸ਼ਾਮਲ ਹੋਵੋ!","ਇਸ ਐਪ ਨੂੰ Marrowcrest ਦਾ ਅਧਿਕਾਰਤ ਡਿਜੀਟਲ ਸਕੋਰਿੰਗ ਸਾਥੀ ਬਣਾਉਣ ਲਈ ਸਾਡੀ ਪਟੀਸ਼ਨ 'ਤੇ ਦਸਤਖ਼ਤ ਕਰੋ। ਤੁਹਾਡਾ ਸਮਰਥਨ ਖੇਡ ਬਦਲ ਸਕਦਾ ਹੈ!","ਪੂਰਾ ਨਾਮ","ਈਮੇਲ ਪਤਾ","ਪਟੀਸ਼ਨ 'ਤੇ ਦਸਤਖ਼ਤ ਕਰੋ","ਦਸਤਖ਼ਤ ਕਰਕੇ, ਤੁਸੀਂ ਪਟੀਸ਼ਨ ਬਾਰੇ ਅੱਪਡੇਟ ਲੈਣ ਲਈ ਸਹਿਮਤ ਹੁੰਦੇ ਹੋ।","","","",""],
   // pl
-  ["","","","","","","","","",""],
+  ["Dołącz do cyfrowej rewolucji Marrowcrest!","Podpisz naszą petycję, aby ta aplikacja została oficjalnym cyfrowym pomocnikiem do liczenia punktów w Marrowcrest. Twoje wsparcie może odmienić grę!","Imię i nazwisko","Adres e-mail","Podpisz petycję","Podpisując, zgadzasz się na otrzymywanie informacji o petycji.","","","",""],
   // ps
-  ["","","","","","","","","",""],
+  ["د Marrowcrest ډیجیټل انقلاب سره یوځای شئ!","زموږ په عریضه لاسلیک وکړئ څو دا اپلیکیشن د Marrowcrest رسمي ډیجیټل د نمرو ملګری شي. ستاسو ملاتړ کولی شي لوبه بدله کړي!","بشپړ نوم","برېښنالیک پته","عریضه لاسلیک کړئ","په لاسلیک سره، تاسو د عریضې په اړه د تازه معلوماتو ترلاسه کولو سره موافقه کوئ.","","","",""],
   // pt
-  ["","","","","","","","","",""],
+  ["Junte-se à Revolução Digital do Marrowcrest!","Assine nossa petição para tornar este app o companheiro digital oficial de pontuação do Marrowcrest. Seu apoio pode mudar o jogo!","Nome Completo","Endereço de E-mail","Assinar Petição","Ao assinar, você concorda em receber novidades sobre a petição.","","","",""],
   // ro
-  ["","","","","","","","","",""],
+  ["Alătură-te revoluției digitale Marrowcrest!","Semnează petiția noastră ca această aplicație să devină partenerul digital oficial de punctaj pentru Marrowcrest. Sprijinul tău poate schimba jocul!","Nume complet","Adresă de e-mail","Semnează petiția","Prin semnare, ești de acord să primești noutăți despre petiție.","","","",""],
   // ru
-  ["","","","","","","","","",""],
+  ["Присоединяйтесь к цифровой революции Marrowcrest!","Подпишите нашу петицию, чтобы это приложение стало официальным цифровым помощником для подсчёта очков в Marrowcrest. Ваша поддержка может изменить игру!","Полное имя","Электронная почта","Подписать петицию","Подписывая, вы соглашаетесь получать новости о петиции.","","","",""],
   // sd
-  ["","","","","","","","","",""],
+  ["Marrowcrest جي ڊجيٽل انقلاب ۾ شامل ٿيو!","هن ايپ کي Marrowcrest جو سرڪاري ڊجيٽل اسڪورنگ ساٿي بڻائڻ لاءِ اسان جي درخواست تي صحيح ڪريو. توهان جي حمايت راند بدلائي سگهي ٿي!","پورو نالو","اي ميل ايڊريس","درخواست تي صحيح ڪريو","صحيح ڪرڻ سان، توهان درخواست بابت تازه معلومات حاصل ڪرڻ تي راضي ٿيو ٿا.","","","",""],
   // si
-  ["","","","","","","","","",""],
+  ["Marrowcrest ඩිජිටල් විප්ලවයට එක්වන්න!","මෙම යෙදුම Marrowcrest සඳහා නිල ඩිජිටල් ලකුණු සහකරු කිරීමට අපගේ පෙත්සමට අත්සන් කරන්න. ඔබේ සහාය ක්‍රීඩාවම වෙනස් කළ හැකියි!","සම්පූර්ණ නම","ඊමේල් ලිපිනය","පෙත්සමට අත්සන් කරන්න","අත්සන් කිරීමෙන්, පෙත්සම පිළිබඳ යාවත්කාලීන ලබා ගැනීමට ඔබ එකඟ වේ.","","","",""],
   // sk
   ["","","","","","","","","",""],
   // sl

@@ -45,81 +45,81 @@ export const texts: readonly (readonly string[])[] = [
   // fr
   ["Faites de la publicité chez nous","Remplissez le formulaire ci-dessous et nous reviendrons vers vous au sujet des opportunités publicitaires.","Nom complet","Adresse e-mail","Nom de l'entreprise","Téléphone (facultatif)","Envoyer la demande","En savoir plus","En envoyant, vous acceptez d'être contacté par nos soins."],
   // gl
-  ["","","","","","","","",""],
+  ["Anúnciate connosco","Enche o formulario de abaixo e poñerémonos en contacto contigo sobre as oportunidades de publicidade.","Nome completo","Enderezo de correo electrónico","Nome da empresa","Número de teléfono (opcional)","Enviar consulta","Saber máis","Ao enviar, aceptas que contactemos contigo."],
   // gu
-  ["","","","","","","","",""],
+  ["અમારી સાથે જાહેરાત કરો","નીચેનું ફોર્મ ભરો અને અમે જાહેરાતની તકો વિશે તમારો સંપર્ક કરીશું.","પૂરું નામ","ઇમેઇલ સરનામું","કંપનીનું નામ","ફોન નંબર (વૈકલ્પિક)","પૂછપરછ મોકલો","વધુ જાણો","મોકલીને, તમે અમારો સંપર્ક મેળવવા માટે સંમતિ આપો છો."],
   // he
-  ["","","","","","","","",""],
+  ["פרסמו אצלנו","מלאו את הטופס שלמטה ונחזור אליכם בנוגע להזדמנויות פרסום.","שם מלא","כתובת אימייל","שם החברה","מספר טלפון (אופציונלי)","שליחת פנייה","מידע נוסף","בשליחה, אתם מסכימים שניצור איתכם קשר."],
   // hi
-  ["","","","","","","","",""],
+  ["हमारे साथ विज्ञापन दें","नीचे दिया गया फ़ॉर्म भरें और हम विज्ञापन के अवसरों के बारे में आपसे संपर्क करेंगे।","पूरा नाम","ईमेल पता","कंपनी का नाम","फ़ोन नंबर (वैकल्पिक)","पूछताछ भेजें","और जानें","भेजकर, आप हमारे द्वारा संपर्क किए जाने के लिए सहमत होते हैं।"],
   // hr
-  ["","","","","","","","",""],
+  ["Oglašavajte kod nas","Ispunite obrazac u nastavku i javit ćemo vam se u vezi s prilikama za oglašavanje.","Ime i prezime","Adresa e-pošte","Naziv tvrtke","Broj telefona (neobavezno)","Pošalji upit","Saznajte više","Slanjem pristajete da vas kontaktiramo."],
   // hu
-  ["","","","","","","","",""],
+  ["Hirdess nálunk","Töltsd ki az alábbi űrlapot, és felvesszük veled a kapcsolatot a hirdetési lehetőségekkel kapcsolatban.","Teljes név","E-mail-cím","Cégnév","Telefonszám (nem kötelező)","Érdeklődés küldése","Tudj meg többet","A beküldéssel hozzájárulsz, hogy felvegyük veled a kapcsolatot."],
   // hy
-  ["","","","","","","","",""],
+  ["Գովազդեք մեզ մոտ","Լրացրեք ստորև բերված ձևը, և մենք կկապվենք ձեզ հետ գովազդային հնարավորությունների մասին։","Անուն, ազգանուն","Էլ. փոստի հասցե","Ընկերության անվանումը","Հեռախոսահամար (ըստ ցանկության)","Ուղարկել հարցումը","Իմանալ ավելին","Ուղարկելով՝ դուք համաձայնում եք, որ մենք կապվենք ձեզ հետ։"],
   // id
-  ["","","","","","","","",""],
+  ["Beriklan Bersama Kami","Isi formulir di bawah ini dan kami akan menghubungi Anda tentang peluang iklan.","Nama Lengkap","Alamat Email","Nama Perusahaan","Nomor Telepon (Opsional)","Kirim Pertanyaan","Pelajari Lebih Lanjut","Dengan mengirim, Anda setuju untuk kami hubungi."],
   // is
-  ["","","","","","","","",""],
+  ["Auglýstu hjá okkur","Fylltu út eyðublaðið hér að neðan og við höfum samband við þig um auglýsingamöguleika.","Fullt nafn","Netfang","Nafn fyrirtækis","Símanúmer (valfrjálst)","Senda fyrirspurn","Frekari upplýsingar","Með því að senda samþykkir þú að við höfum samband við þig."],
   // it
-  ["","","","","","","","",""],
+  ["Pubblicizzati con noi","Compila il modulo qui sotto e ti ricontatteremo per le opportunità pubblicitarie.","Nome e cognome","Indirizzo email","Nome dell'azienda","Numero di telefono (facoltativo)","Invia richiesta","Scopri di più","Inviando, accetti di essere contattato da noi."],
   // ja
-  ["","","","","","","","",""],
+  ["広告掲載について","以下のフォームにご記入いただければ、広告掲載について折り返しご連絡いたします。","氏名","メールアドレス","会社名","電話番号（任意）","問い合わせを送信","詳しく見る","送信すると、当社からの連絡に同意したことになります。"],
   // ka
-  ["","","","","","","","",""],
+  ["განათავსეთ რეკლამა ჩვენთან","შეავსეთ ქვემოთ მოცემული ფორმა და დაგიკავშირდებით სარეკლამო შესაძლებლობების შესახებ.","სრული სახელი","ელფოსტის მისამართი","კომპანიის სახელი","ტელეფონის ნომერი (არასავალდებულო)","მოთხოვნის გაგზავნა","გაიგეთ მეტი","გაგზავნით თქვენ თანხმდებით, რომ დაგიკავშირდეთ."],
   // kk
-  ["","","","","","","","",""],
+  ["Бізде жарнама беріңіз","Төмендегі пішінді толтырыңыз, біз жарнама мүмкіндіктері туралы сізбен хабарласамыз.","Толық аты-жөні","Электрондық пошта мекенжайы","Компания атауы","Телефон нөмірі (міндетті емес)","Сұрау жіберу","Толығырақ","Жіберу арқылы сіз біздің сізбен хабарласуымызға келісесіз."],
   // km
-  ["","","","","","","","",""],
+  ["ផ្សាយពាណិជ្ជកម្មជាមួយយើង","សូមបំពេញទម្រង់ខាងក្រោម ហើយយើងនឹងទាក់ទងអ្នកវិញអំពីឱកាសផ្សាយពាណិជ្ជកម្ម។","ឈ្មោះពេញ","អាសយដ្ឋានអ៊ីមែល","ឈ្មោះក្រុមហ៊ុន","លេខទូរស័ព្ទ (ស្រេចចិត្ត)","ផ្ញើការសាកសួរ","ស្វែងយល់បន្ថែម","តាមរយៈការផ្ញើ អ្នកយល់ព្រមឱ្យយើងទាក់ទងមកអ្នក។"],
   // kn
-  ["","","","","","","","",""],
+  ["ನಮ್ಮೊಂದಿಗೆ ಜಾಹೀರಾತು ನೀಡಿ","ಕೆಳಗಿನ ಫಾರ್ಮ್ ಭರ್ತಿ ಮಾಡಿ, ಜಾಹೀರಾತು ಅವಕಾಶಗಳ ಕುರಿತು ನಾವು ನಿಮ್ಮನ್ನು ಸಂಪರ್ಕಿಸುತ್ತೇವೆ.","ಪೂರ್ಣ ಹೆಸರು","ಇಮೇಲ್ ವಿಳಾಸ","ಕಂಪನಿಯ ಹೆಸರು","ಫೋನ್ ಸಂಖ್ಯೆ (ಐಚ್ಛಿಕ)","ವಿಚಾರಣೆ ಸಲ್ಲಿಸಿ","ಇನ್ನಷ್ಟು ತಿಳಿಯಿರಿ","ಸಲ್ಲಿಸುವ ಮೂಲಕ, ನಾವು ನಿಮ್ಮನ್ನು ಸಂಪರ್ಕಿಸಲು ನೀವು ಒಪ್ಪುತ್ತೀರಿ."],
   // ko
-  ["","","","","","","","",""],
+  ["저희와 함께 광고하세요","아래 양식을 작성해 주시면 광고 기회에 대해 연락드리겠습니다.","성명","이메일 주소","회사 이름","전화번호(선택)","문의 제출","자세히 알아보기","제출하면 저희의 연락을 받는 데 동의하게 됩니다."],
   // ky
-  ["","","","","","","","",""],
+  ["Бизде жарнама бериңиз","Төмөндөгү форманы толтуруңуз, биз жарнама мүмкүнчүлүктөрү боюнча сиз менен байланышабыз.","Толук аты-жөнү","Электрондук почта дареги","Компаниянын аталышы","Телефон номери (милдеттүү эмес)","Суроо-талап жөнөтүү","Кененирээк","Жөнөтүү менен биздин сиз менен байланышыбызга макул болосуз."],
   // lo
-  ["","","","","","","","",""],
+  ["ລົງໂຄສະນາກັບພວກເຮົາ","ຕື່ມແບບຟອມຂ້າງລຸ່ມນີ້ ແລ້ວພວກເຮົາຈະຕິດຕໍ່ກັບຫາທ່ານກ່ຽວກັບໂອກາດໂຄສະນາ.","ຊື່ ແລະ ນາມສະກຸນ","ທີ່ຢູ່ອີເມວ","ຊື່ບໍລິສັດ","ເບີໂທລະສັບ (ບໍ່ບັງຄັບ)","ສົ່ງຄຳຖາມ","ຮຽນຮູ້ເພີ່ມເຕີມ","ການສົ່ງໝາຍຄວາມວ່າທ່ານຍອມໃຫ້ພວກເຮົາຕິດຕໍ່ຫາທ່ານ."],
   // lt
-  ["","","","","","","","",""],
+  ["Reklamuokitės pas mus","Užpildykite toliau pateiktą formą ir mes susisieksime su jumis dėl reklamos galimybių.","Vardas ir pavardė","El. pašto adresas","Įmonės pavadinimas","Telefono numeris (neprivaloma)","Pateikti užklausą","Sužinoti daugiau","Pateikdami sutinkate, kad su jumis susisiektume."],
   // lv
-  ["","","","","","","","",""],
+  ["Reklamējieties pie mums","Aizpildiet tālāk esošo veidlapu, un mēs ar jums sazināsimies par reklāmas iespējām.","Vārds, uzvārds","E-pasta adrese","Uzņēmuma nosaukums","Tālruņa numurs (neobligāti)","Iesniegt pieprasījumu","Uzzināt vairāk","Iesniedzot jūs piekrītat, ka mēs ar jums sazināsimies."],
   // mk
-  ["","","","","","","","",""],
+  ["Рекламирајте кај нас","Пополнете го формуларот подолу и ќе ви се јавиме за можностите за рекламирање.","Име и презиме","Е-пошта","Име на компанијата","Телефонски број (опционално)","Испрати барање","Дознај повеќе","Со испраќањето се согласувате да ве контактираме."],
   // ml
-  ["","","","","","","","",""],
+  ["ഞങ്ങളോടൊപ്പം പരസ്യം ചെയ്യൂ","താഴെയുള്ള ഫോം പൂരിപ്പിക്കൂ, പരസ്യ അവസരങ്ങളെക്കുറിച്ച് ഞങ്ങൾ നിങ്ങളെ ബന്ധപ്പെടാം.","മുഴുവൻ പേര്","ഇമെയിൽ വിലാസം","കമ്പനിയുടെ പേര്","ഫോൺ നമ്പർ (ഐച്ഛികം)","അന്വേഷണം സമർപ്പിക്കുക","കൂടുതലറിയുക","സമർപ്പിക്കുന്നതിലൂടെ, ഞങ്ങൾ നിങ്ങളെ ബന്ധപ്പെടുന്നതിന് നിങ്ങൾ സമ്മതിക്കുന്നു."],
   // mn
-  ["","","","","","","","",""],
+  ["Манайд зар байршуулах","Доорх маягтыг бөглөнө үү, бид зар сурталчилгааны боломжийн талаар тантай эргэн холбогдоно.","Овог нэр","Имэйл хаяг","Компанийн нэр","Утасны дугаар (заавал биш)","Хүсэлт илгээх","Дэлгэрэнгүй","Илгээснээр та бидэнтэй холбоо барихыг зөвшөөрч байна."],
   // mr
-  ["","","","","","","","",""],
+  ["आमच्यासोबत जाहिरात करा","खालील फॉर्म भरा आणि जाहिरातींच्या संधींबद्दल आम्ही तुमच्याशी संपर्क साधू.","पूर्ण नाव","ईमेल पत्ता","कंपनीचे नाव","फोन नंबर (ऐच्छिक)","चौकशी पाठवा","अधिक जाणून घ्या","सबमिट करून, आम्ही तुमच्याशी संपर्क साधण्यास तुम्ही संमती देता."],
   // ms
-  ["","","","","","","","",""],
+  ["Beriklan Bersama Kami","Isi borang di bawah dan kami akan menghubungi anda tentang peluang pengiklanan.","Nama Penuh","Alamat E-mel","Nama Syarikat","Nombor Telefon (Tidak wajib)","Hantar Pertanyaan","Ketahui Lebih Lanjut","Dengan menghantar, anda bersetuju untuk dihubungi oleh kami."],
   // my
-  ["","","","","","","","",""],
+  ["ကျွန်ုပ်တို့နှင့် ကြော်ငြာပါ","အောက်ပါ ဖောင်ကို ဖြည့်ပါ၊ ကြော်ငြာအခွင့်အလမ်းများအကြောင်း သင့်ထံ ပြန်လည်ဆက်သွယ်ပါမည်။","အမည်အပြည့်အစုံ","အီးမေးလ် လိပ်စာ","ကုမ္ပဏီ အမည်","ဖုန်းနံပါတ် (မဖြစ်မနေ မဟုတ်)","စုံစမ်းမေးမြန်းချက် ပေးပို့ရန်","ပိုမိုလေ့လာရန်","ပေးပို့ခြင်းဖြင့် ကျွန်ုပ်တို့က သင့်ကို ဆက်သွယ်ရန် သင် သဘောတူပါသည်။"],
   // ne
-  ["","","","","","","","",""],
+  ["हामीसँग विज्ञापन गर्नुहोस्","तलको फारम भर्नुहोस्, हामी विज्ञापनका अवसरहरूबारे तपाईंलाई सम्पर्क गर्नेछौं।","पूरा नाम","इमेल ठेगाना","कम्पनीको नाम","फोन नम्बर (ऐच्छिक)","सोधपुछ पठाउनुहोस्","थप जान्नुहोस्","पेस गरेर, तपाईं हामीले सम्पर्क गर्नमा सहमत हुनुहुन्छ।"],
   // nl
-  ["","","","","","","","",""],
+  ["Adverteer bij ons","Vul het onderstaande formulier in en we nemen contact met je op over advertentiemogelijkheden.","Volledige naam","E-mailadres","Bedrijfsnaam","Telefoonnummer (optioneel)","Aanvraag versturen","Meer informatie","Door te verzenden ga je ermee akkoord dat we contact met je opnemen."],
   // no
-  ["","","","","","","","",""],
+  ["Annonser hos oss","Fyll ut skjemaet nedenfor, så tar vi kontakt med deg om annonsemuligheter.","Fullt navn","E-postadresse","Firmanavn","Telefonnummer (valgfritt)","Send forespørsel","Les mer","Ved å sende inn godtar du at vi kan kontakte deg."],
   // or
-  ["","","","","","","","",""],
+  ["ଆମ ସହ ବିଜ୍ଞାପନ ଦିଅନ୍ତୁ","ତଳେ ଥିବା ଫର୍ମ ପୂରଣ କରନ୍ତୁ ଏବଂ ବିଜ୍ଞାପନ ସୁଯୋଗ ବିଷୟରେ ଆମେ ଆପଣଙ୍କ ସହ ଯୋଗାଯୋଗ କରିବୁ।","ପୂରା ନାମ","ଇମେଲ୍ ଠିକଣା","କମ୍ପାନୀ ନାମ","ଫୋନ୍ ନମ୍ବର (ଇଚ୍ଛାଧୀନ)","ପଚରାଉଚରା ଦାଖଲ କରନ୍ତୁ","ଅଧିକ ଜାଣନ୍ତୁ","ଦାଖଲ କରି, ଆପଣ ଆମ ତରଫରୁ ଯୋଗାଯୋଗ ପାଇଁ ରାଜି ହେଉଛନ୍ତି।"],
   // pa
-  ["","","","","","","","",""],
+  ["ਸਾਡੇ ਨਾਲ ਇਸ਼ਤਿਹਾਰ ਦਿਓ","ਹੇਠਾਂ ਦਿੱਤਾ ਫਾਰਮ ਭਰੋ ਅਤੇ ਅਸੀਂ ਇਸ਼ਤਿਹਾਰਾਂ ਦੇ ਮੌਕਿਆਂ ਬਾਰੇ ਤੁਹਾਡੇ ਨਾਲ ਸੰਪਰਕ ਕਰਾਂਗੇ।","ਪੂਰਾ ਨਾਮ","ਈਮੇਲ ਪਤਾ","ਕੰਪਨੀ ਦਾ ਨਾਮ","ਫ਼ੋਨ ਨੰਬਰ (ਵਿਕਲਪਿਕ)","ਪੁੱਛਗਿੱਛ ਭੇਜੋ","ਹੋਰ ਜਾਣੋ","ਭੇਜ ਕੇ, ਤੁਸੀਂ ਸਾਡੇ ਵੱਲੋਂ ਸੰਪਰਕ ਕੀਤੇ ਜਾਣ ਲਈ ਸਹਿਮਤ ਹੁੰਦੇ ਹੋ।"],
   // pl
-  ["","","","","","","","",""],
+  ["Reklamuj się u nas","Wypełnij poniższy formularz, a odezwiemy się w sprawie możliwości reklamowych.","Imię i nazwisko","Adres e-mail","Nazwa firmy","Numer telefonu (opcjonalnie)","Wyślij zapytanie","Dowiedz się więcej","Wysyłając, zgadzasz się na kontakt z naszej strony."],
   // ps
-  ["","","","","","","","",""],
+  ["له موږ سره اعلان وکړئ","لاندې فورمه ډکه کړئ او موږ به د اعلاني فرصتونو په اړه له تاسو سره اړیکه ونیسو.","بشپړ نوم","برېښنالیک پته","د شرکت نوم","د تلیفون شمېره (اختیاري)","پوښتنه واستوئ","نور معلومات","په سپارلو سره، تاسو موافقه کوئ چې موږ له تاسو سره اړیکه ونیسو."],
   // pt
-  ["","","","","","","","",""],
+  ["Anuncie Conosco","Preencha o formulário abaixo e entraremos em contato sobre oportunidades de publicidade.","Nome Completo","Endereço de E-mail","Nome da Empresa","Telefone (Opcional)","Enviar Solicitação","Saiba Mais","Ao enviar, você concorda em ser contatado por nós."],
   // ro
-  ["","","","","","","","",""],
+  ["Promovează-te la noi","Completează formularul de mai jos și te vom contacta despre oportunitățile de publicitate.","Nume complet","Adresă de e-mail","Numele companiei","Număr de telefon (opțional)","Trimite solicitarea","Află mai multe","Prin trimitere, ești de acord să fii contactat de noi."],
   // ru
-  ["","","","","","","","",""],
+  ["Реклама у нас","Заполните форму ниже, и мы свяжемся с вами по поводу рекламных возможностей.","Полное имя","Электронная почта","Название компании","Номер телефона (необязательно)","Отправить запрос","Подробнее","Отправляя форму, вы соглашаетесь, что мы можем с вами связаться."],
   // sd
-  ["","","","","","","","",""],
+  ["اسان سان اشتهار ڏيو","هيٺ ڏنل فارم ڀريو ۽ اسان اشتهار جي موقعن بابت توهان سان رابطو ڪنداسين.","پورو نالو","اي ميل ايڊريس","ڪمپني جو نالو","فون نمبر (اختياري)","پڇا موڪليو","وڌيڪ ڄاڻو","موڪلڻ سان، توهان اسان طرفان رابطي تي راضي ٿيو ٿا."],
   // si
-  ["","","","","","","","",""],
+  ["අප සමඟ දැන්වීම් පළ කරන්න","පහත පෝරමය පුරවන්න, දැන්වීම් අවස්ථා ගැන අපි ඔබව සම්බන්ධ කරගන්නෙමු.","සම්පූර්ණ නම","ඊමේල් ලිපිනය","සමාගමේ නම","දුරකථන අංකය (වෛකල්පිත)","විමසීම යොමු කරන්න","තව දැනගන්න","යොමු කිරීමෙන්, අප ඔබව සම්බන්ධ කර ගැනීමට ඔබ එකඟ වේ."],
   // sk
   ["","","","","","","","",""],
   // sl
