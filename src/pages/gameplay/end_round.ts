@@ -1,0 +1,202 @@
+// The End Round action: checks the round's input, scores every seat, moves on and saves the game.
+// Dialogs, sheets and navigation are handed in, so the flow runs (and is tested) without a screen.
+import type { ActiveGameId, WVAppState } from "../../app_state";
+import { GamesStruct } from "../../backend/schema/structs/games_struct";
+import { verifyNoGameplayErrors } from "../../custom_code/actions";
+import { scoreRound } from "../../custom_code/actions/scoring_rules";
+import { determineNumCards, putNewScoresIntoList, updateActiveGame } from "../../weave/custom_functions";
+import { type GameplayModel, type GameplayParams, isPlayableRound, seatCount } from "./gameplay_model";
+import { kBonusSlotSpecs, kGameplayEvents, kMaxSeats, tricksWarning } from "./gameplay_tables";
+
+export interface ScorepageParams {
+  players: readonly string[];
+  scores: readonly number[];
+  gameIndex?: number | null;
+  gameId?: ActiveGameId | null;
+}
+
+export interface EndRoundDeps {
+  state: WVAppState;
+  log: (eventName: string) => void;
+  /** Shows a warning dialog; true for Confirm, false for Cancel, undefined when dismissed. */
+  warn: (message: string) => Promise<boolean | undefined>;
+  /** Shows the interstitial sheet; resolves when it has closed. */
+  showInterstitial: () => Promise<unknown>;
+  /** Pushes the next round's page (not awaited). */
+  openRound: (params: GameplayParams) => void;
+  /** Pushes the score page (not awaited). */
+  openScorepage: (params: ScorepageParams) => void;
+  rebuild: () => void;
+  now: () => Date;
+}
+
+export type EndRoundOutcome = "busy" | "unplayable" | "cancelled" | "failed" | "nextRound" | "finished";
+
+/** The last round of a game. */
+export const kLastRound = 10;
+
+/** A chip text as a whole number; anything else (or no chip) counts as 0. */
+function tricksOf(text: string | null): number {
+  const trimmed = (text ?? "0").trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+}
+
+/** Sum of the tricks recorded on all eight seats. */
+export function tricksRecorded(model: GameplayModel): number {
+  let sum = 0;
+  for (let seat = 0; seat < kMaxSeats; seat++) sum += tricksOf(model.tricksValue(seat));
+  return sum;
+}
+
+export async function endRound(
+  model: GameplayModel,
+  params: GameplayParams,
+  deps: EndRoundDeps,
+): Promise<EndRoundOutcome> {
+  if (model.endingRound) return "busy";
+  model.endingRound = true;
+  try {
+    return await runEndRound(model, params, deps);
+  } finally {
+    model.endingRound = false;
+  }
+}
+
+async function runEndRound(
+  model: GameplayModel,
+  params: GameplayParams,
+  deps: EndRoundDeps,
+): Promise<EndRoundOutcome> {
+  const { log } = deps;
+  log(kGameplayEvents.endRound);
+  if (!isPlayableRound(params)) {
+    console.error("End Round: the page has no playable round (players, totals, round or cards missing).");
+    return "unplayable";
+  }
+  const roundNumber = params.roundNumber as number;
+  const numberOfCards = params.numberOfCards as number;
+
+  // Tricks check.
+  if (tricksRecorded(model) !== numberOfCards) {
+    log(kGameplayEvents.alertDialog);
+    const answer = await deps.warn(tricksWarning(numberOfCards, tricksRecorded(model)));
+    if (answer !== true) return "cancelled";
+  }
+
+  // Bonus check, slot by slot; a confirmed slot stays confirmed for the page's life.
+  while (model.ignoredBonusErrors.some((ignored) => !ignored)) {
+    log(kGameplayEvents.customAction);
+    const counters = model.bonusPoints.map((list) => [...list]);
+    const errorIndex = await verifyNoGameplayErrors(
+      counters[0] ?? [],
+      counters[1] ?? [],
+      counters[2] ?? [],
+      counters[3] ?? [],
+      counters[4] ?? [],
+      counters[5] ?? [],
+      counters[6] ?? [],
+      counters[7] ?? [],
+      [...model.ignoredBonusErrors],
+    );
+    model.errorIndex = errorIndex;
+    const slot = kBonusSlotSpecs[errorIndex];
+    if (errorIndex < 0 || !slot) break;
+    log(kGameplayEvents.alertDialog);
+    const answer = await deps.warn(slot.warning);
+    log(kGameplayEvents.updatePageState);
+    if (answer === true) {
+      model.ignoredBonusErrors[errorIndex] = true;
+      continue;
+    }
+    model.ignoredBonusErrors = model.ignoredBonusErrors.map(() => false);
+    deps.rebuild();
+    return "cancelled";
+  }
+
+  // Scoring, in seat order, with the options of the page's own game.
+  const seats = seatCount(params);
+  for (let seat = 0; seat < seats; seat++) {
+    log(kGameplayEvents.customAction);
+    try {
+      model.newScores[seat] = scoreRound(
+        {
+          bid: model.bidValue(seat) ?? "",
+          tricks: model.tricksValue(seat) ?? "",
+          bonuses: [...(model.bonusPoints[seat] ?? [])],
+          previousTotal: params.playerScores[seat] ?? 0,
+          numberOfCards,
+          cannonball: model.cannonball[seat] ?? false,
+        },
+        model.options,
+      );
+    } catch (error) {
+      console.error(`End Round: seat ${seat + 1} could not be scored:`, error);
+      return "failed";
+    }
+  }
+  const s = model.newScores;
+  const totals = putNewScoresIntoList(s[0] ?? 0, s[1] ?? 0, ...s.slice(2, seats).map((score) => score ?? 0));
+
+  // Moving on.
+  let outcome: EndRoundOutcome;
+  if (roundNumber >= kLastRound) {
+    log(kGameplayEvents.bottomSheet);
+    try {
+      await deps.showInterstitial();
+    } catch (error) {
+      // The score page still opens: the game is over whatever the sheet did.
+      console.error("End Round: the interstitial failed:", error);
+    }
+    deps.rebuild();
+    log(kGameplayEvents.navigateTo);
+    deps.openScorepage({
+      players: params.players,
+      scores: totals,
+      gameIndex: params.gameIndex,
+      gameId: model.gameId,
+    });
+    outcome = "finished";
+  } else {
+    log(kGameplayEvents.navigateTo);
+    deps.openRound({
+      roundNumber: roundNumber + 1,
+      players: params.players,
+      playerScores: totals,
+      numberOfCards: determineNumCards(model.options.cardVariant, roundNumber),
+      gameIndex: params.gameIndex,
+      gameId: model.gameId,
+    });
+    outcome = "nextRound";
+  }
+
+  // Saving: only into this page's own game, and with this page's round as the last one played.
+  log(kGameplayEvents.updateAppState);
+  saveRound(deps.state, model.gameId, roundNumber, totals, deps.now());
+  deps.rebuild();
+  return outcome;
+}
+
+/** Stores the round's totals in the game with this identity; nothing when the game is gone. */
+export function saveRound(
+  state: WVAppState,
+  gameId: ActiveGameId | null,
+  roundNumber: number,
+  totals: readonly number[],
+  now: Date,
+): boolean {
+  if (gameId === null) return false;
+  return state.updateSavedGameById(gameId, (game) => {
+    const updated = updateActiveGame(game, [...totals], now);
+    if (!updated) return null;
+    return new GamesStruct({
+      lastRoundPlayed: roundNumber,
+      players: updated.players,
+      playerScores: updated.playerScores,
+      CardVariant: updated.CardVariant,
+      isRascalScoring: updated.isRascalScoring,
+      alwaysCountBonuses: updated.alwaysCountBonuses,
+      isGrapeshotCannonballPlay: updated.isGrapeshotCannonballPlay,
+      timestamp: updated.timestamp,
+    });
+  });
+}

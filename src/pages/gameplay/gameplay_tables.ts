@@ -1,0 +1,233 @@
+// What differs from seat to seat and from bonus slot to bonus slot on the round page, as data:
+// translation keys, analytics event names, counter cycles and warning texts.
+import playerBlocks from "../../weave/internationalization/source/player_blocks.json";
+
+/** Seats on the page: player slots 1 to 8. */
+export const kMaxSeats = 8;
+/** Bonus counters per player, in slot order. */
+export const kBonusSlots = 6;
+
+/** The 13 translated texts of one player card, by role. */
+export interface SeatKeys {
+  bidsLabel: string;
+  bidsInitial: string;
+  tricksLabel: string;
+  tricksInitial: string;
+  bonusLabel: string;
+  /** Text under each bonus button's badge, in slot order. */
+  badgeTexts: readonly string[];
+  /** Label of the +10 button. */
+  plusTenLabel: string;
+  /** Label of the wager button. */
+  wagerLabel: string;
+}
+
+// Positions of the card's roles in a player block of the translation sources.
+const blockRole = {
+  bidsLabel: 0,
+  bidsInitial: 12,
+  tricksLabel: 13,
+  tricksInitial: 25,
+  bonusLabel: 26,
+  badges: [27, 28, 29, 31, 33, 34],
+  plusTenLabel: 30,
+  wagerLabel: 32,
+} as const;
+
+function seatKeysOf(block: readonly string[]): SeatKeys {
+  const at = (i: number) => {
+    const key = block[i];
+    if (key === undefined) throw new Error(`Player block too short: no key at ${i}`);
+    return key;
+  };
+  return Object.freeze({
+    bidsLabel: at(blockRole.bidsLabel),
+    bidsInitial: at(blockRole.bidsInitial),
+    tricksLabel: at(blockRole.tricksLabel),
+    tricksInitial: at(blockRole.tricksInitial),
+    bonusLabel: at(blockRole.bonusLabel),
+    badgeTexts: Object.freeze(blockRole.badges.map(at)),
+    plusTenLabel: at(blockRole.plusTenLabel),
+    wagerLabel: at(blockRole.wagerLabel),
+  });
+}
+
+/** Names of the three events a bonus button logs, in order. */
+export type BonusEvents = readonly [trigger: string, action: string, update: string];
+
+function bonusEvents(control: string, trigger = `GAMEPLAY_PAGE_${control}_ON_TAP`): BonusEvents {
+  return [trigger, `${control}_custom_action`, `${control}_update_page_state`];
+}
+
+const buttonEvents = (trigger: string): BonusEvents => [
+  trigger,
+  "Button_custom_action",
+  "Button_update_page_state",
+];
+
+/** The event sets of the bonus buttons. */
+export const kBonusEventSets = {
+  plain: buttonEvents("GAMEPLAY_PAGE__BTN_ON_TAP"),
+  ten: buttonEvents("GAMEPLAY_PAGE_10_BTN_ON_TAP"),
+  wager: buttonEvents("GAMEPLAY_PAGE_W_BTN_ON_TAP"),
+  Prate: bonusEvents("ButtonPrate"),
+  Pirater: bonusEvents("ButtonPirater"),
+  Crest: bonusEvents("ButtonCrest"),
+  Pirate: bonusEvents("ButtonPirate"),
+  Mer: bonusEvents("ButtonMer"),
+  Mermaid: bonusEvents("ButtonMermaid"),
+} as const satisfies Record<string, BonusEvents>;
+
+type EventSetName = keyof typeof kBonusEventSets;
+
+/** Per seat, the event set of each bonus button in slot order. */
+const seatEventSets: readonly (readonly EventSetName[])[] = [
+  ["plain", "plain", "plain", "ten", "wager", "plain"],
+  ["plain", "plain", "plain", "ten", "wager", "plain"],
+  ["plain", "plain", "plain", "ten", "wager", "plain"],
+  ["Prate", "plain", "plain", "ten", "wager", "plain"],
+  ["Pirater", "plain", "plain", "ten", "wager", "plain"],
+  ["Crest", "plain", "plain", "ten", "wager", "plain"],
+  ["Pirate", "Mer", "plain", "ten", "wager", "plain"],
+  ["plain", "Mermaid", "plain", "ten", "wager", "plain"],
+];
+
+const toggleEventIds = [
+  "ea1ke6js",
+  "56stfndm",
+  "vtlwioj7",
+  "yhyy5kt2",
+  "eochiduf",
+  "v40cnbzs",
+  "427it9g5",
+  "tq3alz12",
+];
+
+export interface SeatSpec {
+  /** 1 to 8. */
+  seat: number;
+  keys: SeatKeys;
+  /** Event names of the six bonus buttons, in slot order. */
+  bonusEvents: readonly BonusEvents[];
+  /** First event of the cannonball toggle (the second is the same for all seats). */
+  toggleEvent: string;
+  /** This seat's card has no space under its bonus label. */
+  tightBonusLabel: boolean;
+}
+
+export const kToggleStepEvent = "Row_update_page_state";
+
+export const kSeats: readonly SeatSpec[] = Object.freeze(
+  playerBlocks.players.slice(0, kMaxSeats).map((block, i) =>
+    Object.freeze({
+      seat: i + 1,
+      keys: seatKeysOf(block),
+      bonusEvents: Object.freeze((seatEventSets[i] ?? []).map((name) => kBonusEventSets[name])),
+      toggleEvent: `GAMEPLAY_PAGE_Row_${toggleEventIds[i]}_ON_TAP`,
+      tightBonusLabel: i + 1 === 4,
+    }),
+  ),
+);
+
+/** How each bonus button's content is drawn. */
+export type BonusContent =
+  | { kind: "pirate" | "mermaid" | "marrowcrest" | "coins"; size: number; iconPaddingStart: number }
+  | { kind: "label"; label: "plusTenLabel" | "wagerLabel"; style: "titleSmall" | "titleLarge" };
+
+export interface BonusSlotSpec {
+  slot: number;
+  /** Name of the counter, for accessible labels. */
+  name: string;
+  maximum: number;
+  step: number;
+  content: BonusContent;
+  /** Text of the warning dialog when the round's counters break this slot's rule. */
+  warning: string;
+}
+
+export const kBonusSlotSpecs: readonly BonusSlotSpec[] = Object.freeze([
+  {
+    slot: 0,
+    name: "Pirates",
+    maximum: 6,
+    step: 1,
+    content: { kind: "pirate", size: 30, iconPaddingStart: 0 },
+    warning: "The number of pirates captured is more than 6. Is this correct?",
+  },
+  {
+    slot: 1,
+    name: "Mermaids",
+    maximum: 2,
+    step: 1,
+    content: { kind: "mermaid", size: 30, iconPaddingStart: 6 },
+    warning: "The number of mermaids captured is more than 2. Is this correct?",
+  },
+  {
+    slot: 2,
+    name: "Marrowcrest",
+    maximum: 1,
+    step: 1,
+    content: { kind: "marrowcrest", size: 35, iconPaddingStart: 2 },
+    warning: "The number of Marrowcrests captured is more than 1. Is this correct?",
+  },
+  {
+    slot: 3,
+    name: "Plus tens",
+    maximum: 5,
+    step: 1,
+    content: { kind: "label", label: "plusTenLabel", style: "titleSmall" },
+    warning: "The number of +10s captured is more than 5. Is this correct?",
+  },
+  {
+    slot: 4,
+    name: "Wager",
+    maximum: 20,
+    step: 10,
+    content: { kind: "label", label: "wagerLabel", style: "titleLarge" },
+    warning: "More than one player has Wagered. Is this correct?",
+  },
+  {
+    slot: 5,
+    name: "Coins",
+    maximum: 2,
+    step: 1,
+    content: { kind: "coins", size: 15, iconPaddingStart: 8 },
+    warning: "Coin points were awarded to an uneven number of players.  Is this correct?",
+  },
+] as const satisfies readonly BonusSlotSpec[]);
+
+export const kWarningTitle = "Possible Input Error";
+export const kWarningCancel = "Cancel";
+export const kWarningConfirm = "Confirm";
+
+/** The tricks warning, with the cards dealt and the tricks recorded. */
+export function tricksWarning(cards: number, tricks: number): string {
+  return (
+    `The number of available and captured Tricks do not match. You have ${cards} Tricks available ` +
+    `and ${tricks} captured Tricks recorded. Is this correct?`
+  );
+}
+
+/** Fixed events of the page's other controls, in the order each control logs them. */
+export const kGameplayEvents = {
+  screenName: "gameplay",
+  onInit: "GAMEPLAY_PAGE_gameplay_ON_INIT_STATE",
+  analyticsStep: "gameplay_google_analytics_event",
+  endRound: "GAMEPLAY_PAGE_END_ROUND_BTN_ON_TAP",
+  alertDialog: "Button_alert_dialog",
+  customAction: "Button_custom_action",
+  updatePageState: "Button_update_page_state",
+  bottomSheet: "Button_bottom_sheet",
+  navigateTo: "Button_navigate_to",
+  updateAppState: "Button_update_app_state",
+  scoreBoard: ["GAMEPLAY_PAGE_Container_ants1s27_ON_TAP", "Container_update_app_state"],
+  topBanner: ["GAMEPLAY_ConditionalBuilder_j2klyx89_ON_", "ConditionalBuilder_action_block"],
+  bottomBanner: ["GAMEPLAY_ConditionalBuilder_3xvzmkeb_ON_", "ConditionalBuilder_action_block"],
+  info: ["GAMEPLAY_PAGE_info_ICN_ON_TAP", "IconButton_bottom_sheet"],
+} as const;
+
+/** Page texts looked up by key. */
+export const kGameplayKeys = {
+  scoreBoard: "iuh0phrs",
+  endRound: "upbbxmz2",
+} as const;
