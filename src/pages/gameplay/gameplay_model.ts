@@ -2,12 +2,12 @@
 // End Round. Seats are counted from 0 here (seat 0 is player slot 1).
 import type { ActiveGameId, WVAppState } from "../../app_state";
 import type { VariableCardCount } from "../../backend/schema/enums/enums";
+import type { FormFieldController } from "../../weave/form_field_controller";
+import { WeaveModel } from "../../weave/weave_model";
 import { kBonusSlots, kMaxSeats } from "./gameplay_tables";
 
-/** A chip group's selection holder (a FormFieldController of the selected labels). */
-export interface ChipSelection {
-  value: string[] | null;
-}
+/** A chip group's selection: the selected labels. */
+export type ChipSelection = Pick<FormFieldController<string[]>, "value">;
 
 /** The page's parameters. */
 export interface GameplayParams {
@@ -30,7 +30,7 @@ export interface GameOptions {
 
 const fill = <T>(length: number, make: () => T): T[] => Array.from({ length }, make);
 
-export class GameplayModel {
+export class GameplayModel extends WeaveModel {
   /** Six counters per seat, in bonus slot order. */
   readonly bonusPoints: number[][] = fill(kMaxSeats, () => fill(kBonusSlots, () => 0));
   /** Per seat: true for cannonball, false for grapeshot. */
@@ -92,10 +92,6 @@ export class GameplayModel {
     counters[index] = next;
     return next;
   }
-
-  initState(): void {}
-
-  dispose(): void {}
 }
 
 function firstOf(controller: ChipSelection | null | undefined): string | null {

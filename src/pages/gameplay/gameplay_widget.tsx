@@ -1,0 +1,336 @@
+// The round page: one page per round of one game, pushed on top of the previous round's page.
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Info from "@mui/icons-material/Info";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import Paper from "@mui/material/Paper";
+import { type ReactElement, useEffect, useRef } from "react";
+import { adClicked } from "../../actions/ad_clicked";
+import { showAlertDialog, showBottomSheet } from "../../app/overlays";
+import { popPage, pushPage } from "../../app/page_stack";
+import { useAppState, WVAppState } from "../../app_state";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { InfoSheetWidget } from "../../components/info_sheet/info_sheet_widget";
+import { InterstitialAdWidget } from "../../components/interstitial_ad/interstitial_ad_widget";
+import { settings } from "../../settings";
+import { useWVLocalizations } from "../../weave/internationalization/localizations";
+import { WeaveIconButton } from "../../weave/weave_icon_button";
+import { usePageModel } from "../../weave/weave_model";
+import { LightModeTheme, TextStyleHelper } from "../../weave/weave_theme";
+import {
+  DecimalType,
+  FormatType,
+  formatNumber,
+  getCurrentTimestamp,
+  useSafeSetState,
+} from "../../weave/weave_util";
+import { WVButtonWidget } from "../../weave/weave_widgets";
+import { ScorepageWidget } from "../scorepage/scorepage_widget";
+import { bannerSlot, logPageOpened } from "./banner_slot";
+import { type EndRoundDeps, endRound } from "./end_round";
+import { GameplayModel, type GameplayParams, isPlayableRound, seatCount } from "./gameplay_model";
+import {
+  kGameplayEvents,
+  kGameplayKeys,
+  kSeats,
+  kWarningCancel,
+  kWarningConfirm,
+  kWarningTitle,
+} from "./gameplay_tables";
+import { PlayerCard } from "./player_card";
+import { ScoreBoard } from "./score_board";
+
+const theme = new LightModeTheme();
+const log = (eventName: string) => logFirebaseEvent(eventName);
+
+/** Takes the keyboard focus away when a tap lands outside every control. */
+function blurOnEmptyTap(event: { target: EventTarget }): void {
+  const target = event.target as Element | null;
+  if (target?.closest?.("button, input, textarea, select, [role='button']")) return;
+  const active = document.activeElement as HTMLElement | null;
+  active?.blur?.();
+}
+
+function warn(message: string): Promise<boolean | undefined> {
+  return showAlertDialog<boolean>({
+    title: kWarningTitle,
+    content: message,
+    actions: [
+      { label: kWarningCancel, value: false },
+      { label: kWarningConfirm, value: true },
+    ],
+  });
+}
+
+function showInterstitial(): Promise<unknown> {
+  return showBottomSheet<void>(
+    (close) => (
+      // biome-ignore lint/a11y/noStaticElementInteractions: a tap here only takes the keyboard focus away.
+      <div role="presentation" style={{ height: "100vh", background: "#000000" }} onClick={blurOnEmptyTap}>
+        <InterstitialAdWidget close={() => close()} />
+      </div>
+    ),
+    { transparentBackground: true, isDismissible: false, enableDrag: false, useSafeArea: true },
+  );
+}
+
+function Banner({
+  image,
+  label,
+  spaceBelow,
+  onTap,
+}: {
+  image: string | null;
+  label: string;
+  spaceBelow: number;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <ButtonBase
+      disableRipple
+      aria-label={label}
+      onClick={onTap}
+      sx={{ display: "block", width: "100%", marginBottom: `${spaceBelow}px` }}
+    >
+      <div
+        className="banner-picture"
+        data-image={image ?? ""}
+        style={{
+          width: "100%",
+          height: 50,
+          backgroundImage: image ? `url(${JSON.stringify(image)})` : undefined,
+          backgroundSize: "100% auto",
+          backgroundPosition: "center",
+          backgroundRepeat: "no-repeat",
+        }}
+      />
+    </ButtonBase>
+  );
+}
+
+function AppBar({ onInfo }: { onInfo: () => Promise<void> }): ReactElement {
+  return (
+    <Paper
+      square
+      elevation={4}
+      component="header"
+      sx={{
+        position: "sticky",
+        top: 0,
+        zIndex: 2,
+        height: 40,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        bgcolor: theme.primary,
+      }}
+    >
+      <IconButton aria-label="Back" onClick={() => popPage()} sx={{ color: theme.primaryText }}>
+        <ArrowBack />
+      </IconButton>
+      <WeaveIconButton
+        label="Info"
+        buttonSize={40}
+        fillColor={theme.primary}
+        icon={<Info sx={{ fontSize: 24 }} />}
+        iconColor={theme.info}
+        onPressed={onInfo}
+      />
+    </Paper>
+  );
+}
+
+export function GameplayWidget(props: GameplayParams): ReactElement {
+  const state = useAppState();
+  const localizations = useWVLocalizations();
+  const model = usePageModel(() => {
+    const created = new GameplayModel();
+    created.open(props, WVAppState.instance);
+    return created;
+  });
+  const safeSetState = useSafeSetState();
+  const opened = useRef(false);
+  const playable = isPlayableRound(props);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening runs once per page.
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    logFirebaseEvent("screen_view", { screen_name: kGameplayEvents.screenName });
+    logPageOpened(
+      logFirebaseEvent,
+      WVAppState.instance.adData,
+      localizations.languageCode,
+      props.roundNumber,
+    );
+    safeSetState();
+  }, []);
+
+  const onInfo = async () => {
+    log(kGameplayEvents.info[0]);
+    log(kGameplayEvents.info[1]);
+    await showBottomSheet<void>(
+      (close) => (
+        // biome-ignore lint/a11y/noStaticElementInteractions: a tap here only takes the keyboard focus away.
+        <div role="presentation" onClick={blurOnEmptyTap}>
+          <InfoSheetWidget close={() => close()} />
+        </div>
+      ),
+      { transparentBackground: true, useSafeArea: true },
+    );
+    safeSetState();
+  };
+
+  const frame = (body: ReactElement) => (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap here only takes the keyboard focus away.
+    <div
+      role="presentation"
+      onClick={blurOnEmptyTap}
+      style={{ minHeight: "100%", background: theme.primary }}
+    >
+      <AppBar onInfo={onInfo} />
+      <div
+        aria-hidden
+        style={{
+          position: "fixed",
+          inset: "40px 0 0 0",
+          backgroundImage: `url(${JSON.stringify(settings.pageBackgroundImage)})`,
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+        }}
+      />
+      <main style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}>
+        {body}
+      </main>
+    </div>
+  );
+
+  if (!playable) {
+    return frame(
+      <div
+        role="alert"
+        style={{ margin: 24, padding: 16, background: "#FFFFFF", borderRadius: 10, ...theme.bodyLarge }}
+      >
+        <p>This round cannot be shown: its game's players or totals are missing.</p>
+        <WVButtonWidget
+          text="Back"
+          onPressed={() => popPage()}
+          options={{
+            textStyle: theme.titleMedium,
+            height: 44,
+            color: "#2382A5",
+            borderRadius: 10,
+            elevation: 2,
+          }}
+        />
+      </div>,
+    );
+  }
+
+  const roundNumber = props.roundNumber as number;
+  const numberOfCards = props.numberOfCards as number;
+  const seats = seatCount(props);
+  const banner = bannerSlot(state.adData);
+  const options = model.options;
+  const showToggle = options.rascalScoring && options.isGrapeshotCannonballPlay;
+
+  const deps: EndRoundDeps = {
+    state: WVAppState.instance,
+    log,
+    warn,
+    showInterstitial,
+    openRound: (next) => {
+      void pushPage(() => <GameplayWidget {...next} />, { name: "gameplay" });
+    },
+    openScorepage: (final) => {
+      void pushPage(() => <ScorepageWidget {...final} />, { name: "scorepage" });
+    },
+    rebuild: () => safeSetState(),
+    now: getCurrentTimestamp,
+  };
+
+  const bannerTap = (events: readonly [string, string], placement: string) => async () => {
+    log(events[0]);
+    log(events[1]);
+    try {
+      await adClicked(localizations, placement, roundNumber);
+    } catch (error) {
+      console.error("Banner tap failed:", error);
+    }
+  };
+
+  return frame(
+    <>
+      <Banner
+        image={banner.image}
+        label="Top banner"
+        spaceBelow={0}
+        onTap={bannerTap(kGameplayEvents.topBanner, "topBannerGameplay")}
+      />
+      <ScoreBoard
+        header={localizations.getText(kGameplayKeys.scoreBoard)}
+        collapsed={state.isScoresCollapsed}
+        roundNumber={roundNumber}
+        players={props.players}
+        playerScores={props.playerScores}
+        onTap={() => {
+          log(kGameplayEvents.scoreBoard[0]);
+          log(kGameplayEvents.scoreBoard[1]);
+          WVAppState.instance.isScoresCollapsed = !WVAppState.instance.isScoresCollapsed;
+          safeSetState();
+        }}
+      />
+      <h1
+        style={{
+          margin: 0,
+          paddingTop: 10,
+          ...TextStyleHelper.override(theme.displaySmall, { fontSize: 32 }),
+        }}
+      >
+        {`Round ${formatNumber(roundNumber, FormatType.decimal, DecimalType.automatic)}`}
+      </h1>
+      <div style={{ display: "flex", flexWrap: "wrap", width: "100%" }}>
+        {kSeats.slice(0, seats).map((spec, seat) => (
+          <PlayerCard
+            key={spec.seat}
+            seat={seat}
+            spec={spec}
+            name={props.players[seat] ?? ""}
+            totals={props.playerScores.slice(0, seats)}
+            numberOfCards={numberOfCards}
+            showToggle={showToggle}
+            model={model}
+            localizations={localizations}
+            log={log}
+            rebuild={() => safeSetState()}
+          />
+        ))}
+      </div>
+      <div style={{ width: "100%", paddingBottom: 10 }}>
+        <WVButtonWidget
+          text={localizations.getText(kGameplayKeys.endRound)}
+          onPressed={() => endRound(model, props, deps)}
+          options={{
+            textStyle: theme.titleMedium,
+            width: "100%",
+            height: 60,
+            padding: 0,
+            iconPadding: 0,
+            color: "#2382A5",
+            elevation: 2,
+            borderSide: { width: 1, color: "transparent" },
+            borderRadius: 10,
+          }}
+        />
+      </div>
+      <div style={{ width: "100%", paddingTop: 16 }}>
+        <Banner
+          image={banner.image}
+          label="Bottom banner"
+          spaceBelow={banner.hasAd ? 16 : 0}
+          onTap={bannerTap(kGameplayEvents.bottomBanner, "bottomBannerGameplay")}
+        />
+      </div>
+    </>,
+  );
+}
