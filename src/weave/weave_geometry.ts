@@ -24,13 +24,17 @@ function sides(insets: EdgeInsets | undefined) {
   };
 }
 
+// Lengths as "px" texts: MUI's sx reads a bare number for padding as spacing units and for a
+// radius as a multiple of the theme's corner radius.
+const px = (value: number) => `${value}px`;
+
 export function paddingCss(insets: EdgeInsets | undefined): CSSProperties {
   const s = sides(insets);
   return {
-    paddingTop: s.top,
-    paddingBottom: s.bottom,
-    paddingInlineStart: s.start,
-    paddingInlineEnd: s.end,
+    paddingTop: px(s.top),
+    paddingBottom: px(s.bottom),
+    paddingInlineStart: px(s.start),
+    paddingInlineEnd: px(s.end),
   };
 }
 
@@ -45,12 +49,12 @@ export type BorderRadius =
 
 export function radiusCss(radius: BorderRadius | undefined): CSSProperties {
   if (radius === undefined) return {};
-  if (typeof radius === "number") return { borderRadius: radius };
+  if (typeof radius === "number") return { borderRadius: px(radius) };
   return {
-    borderStartStartRadius: radius.topStart ?? 0,
-    borderStartEndRadius: radius.topEnd ?? 0,
-    borderEndStartRadius: radius.bottomStart ?? 0,
-    borderEndEndRadius: radius.bottomEnd ?? 0,
+    borderStartStartRadius: px(radius.topStart ?? 0),
+    borderStartEndRadius: px(radius.topEnd ?? 0),
+    borderEndStartRadius: px(radius.bottomStart ?? 0),
+    borderEndEndRadius: px(radius.bottomEnd ?? 0),
   };
 }
 
