@@ -38,6 +38,7 @@ test("the messaging driver can be preset before the app loads", async ({ page })
     window.__marrowcrestCloudDriverInit = { permission: "authorized", token: "t-1" };
   });
   await page.goto("/");
+  await page.waitForFunction(() => window.__marrowcrestCloud !== undefined);
   const answers = await page.evaluate(async () => {
     const hook = window.__marrowcrestCloud;
     if (!hook) throw new Error("no dev hook");
