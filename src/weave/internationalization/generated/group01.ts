@@ -121,41 +121,41 @@ export const texts: readonly (readonly string[])[] = [
   // si
   ["ක්‍රීඩකයන්","සාදන්න","ක්‍රීඩක නම","විකල්පය 1","විකල්පය 2","විකල්පය 3","ප්‍රභේද","සැමවිට බෝනස් එක් කරන්න","කපටියාගේ ලකුණු","කැට වෙඩි / කාලතුවක්කු බෝලය","සමබර යාත්‍රාව","කෙලින්ම සටනට","ඉක්මන් ලුණු ගැටුම","කාලතුවක්කු වැස්ස","දිය සුළිය","නින්දට වෙලාව පහුවෙලා","දහයේ සිට එකට","වෙනස් වන කාඩ්පත් ගණන","සොයන්න...","අවසන් නොකළ ක්‍රීඩා","අරඹන්න","ඇරඹීමට ක්‍රීඩකයන් තෝරන්න","Marrowcrest Scorer","මුල් පිටුව"],
   // sk
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Hráči","Vytvoriť","Meno hráča","Možnosť 1","Možnosť 2","Možnosť 3","Varianty","Vždy pripočítať bonusy","Rošťácke bodovanie","Kartáč / Delová guľa","Na rovnom kýle","Rovno do bitky","Rýchla slaná šarvátka","Paľba z boku","Vír","Po večierke","Z desať na jedna","Rôzny počet kariet","Hľadať...","Nedokončené hry","Štart","Vyberte hráčov a začnite","Marrowcrest Scorer","Domov"],
   // sl
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Igralci","Ustvari","Ime igralca","Možnost 1","Možnost 2","Možnost 3","Različice","Vedno prištej bonuse","Falotovo točkovanje","Karteča / Topovska krogla","Na ravni kobilici","Naravnost v pretep","Hiter in slan spopad","Bočna salva","Vrtinec","Čez čas za spanje","Od deset do ena","Različno število kart","Iskanje...","Nedokončane igre","Začni","Izberi igralce za začetek","Marrowcrest Scorer","Domov"],
   // sm
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Tagata ta'alo","Fai","Igoa o le tagata ta'alo","Filifiliga 1","Filifiliga 2","Filifiliga 3","Ituaiga","Fa'aopoopo pea ponesi","Togi a le Ulavale","Pulu laiti / Polo fanatele","Tutusa Lelei","Sa'o i le Misa","Taua Vave ma le Masima","Fana mai le Itu","Vili o le Sami","Ua Tuai le Moe","Sefulu i le Tasi","Numera Eseese o Kata","Su'e...","Ta'aloga e le'i Mae'a","Amata","Filifili tagata ta'alo e amata ai","Marrowcrest Scorer","Fale"],
   // sq
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Lojtarët","Krijo","Emri i lojtarit","Opsioni 1","Opsioni 2","Opsioni 3","Variantet","Shto gjithmonë bonuset","Pikët e Rrugaçit","Saçma / Gjyle","Me kil të drejtë","Drejt në përleshje","Përleshje e shpejtë dhe e kripur","Breshëri anësore","Vorbulla","Pas orës së gjumit","Nga dhjetë në një","Numër i ndryshueshëm letrash","Kërko...","Lojëra të papërfunduara","Fillo","Zgjidh lojtarët për të filluar","Marrowcrest Scorer","Kreu"],
   // sr
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Играчи","Направи","Име играча","Опција 1","Опција 2","Опција 3","Варијанте","Увек додај бонусе","Бодовање обешењака","Картеч / Ђуле","На равној кобилици","Право у тучу","Брзи и слани окршај","Бочна паљба","Вир","Касно за кревет","Од десет до један","Различит број карата","Претрага...","Недовршене игре","Почни","Изабери играче за почетак","Marrowcrest Scorer","Почетна"],
   // sv
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Spelare","Skapa","Spelarnamn","Alternativ 1","Alternativ 2","Alternativ 3","Varianter","Lägg alltid till bonusar","Skurkpoäng","Kartesch / Kanonkula","På rätt köl","Rakt in i slagsmålet","Snabb och salt skärmytsling","Full bredsida","Virvelström","Efter läggdags","Tio till ett","Varierande antal kort","Sök...","Ofärdiga spel","Starta","Välj spelare för att starta","Marrowcrest Scorer","Hem"],
   // sw
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Wachezaji","Unda","Jina la Mchezaji","Chaguo 1","Chaguo 2","Chaguo 3","Aina za Mchezo","Ongeza bonasi kila wakati","Alama za Mtukutu","Risasi / Mpira wa Mzinga","Sawasawa Kabisa","Moja kwa Moja Vitani","Pambano la Haraka na Chumvi","Mvua ya Mizinga","Kizunguzungu","Umepita Wakati wa Kulala","Kumi hadi Moja","Idadi Tofauti za Karata","Tafuta...","Michezo Isiyokamilika","Anza","Chagua Wachezaji Kuanza","Marrowcrest Scorer","Nyumbani"],
   // ta
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["வீரர்கள்","உருவாக்கு","வீரர் பெயர்","விருப்பம் 1","விருப்பம் 2","விருப்பம் 3","வகைகள்","போனஸ்களை எப்போதும் சேர்","போக்கிரி புள்ளிகள்","சிதறு குண்டு / பீரங்கிக் குண்டு","சம நிலை","நேராகச் சண்டைக்கு","விரைவான உப்புக் கைகலப்பு","பக்கவாட்டுத் தாக்குதல்","நீர்ச்சுழி","தூங்கும் நேரம் தாண்டியது","பத்திலிருந்து ஒன்று","மாறும் அட்டை எண்ணிக்கை","தேடு...","முடிக்கப்படாத ஆட்டங்கள்","தொடங்கு","தொடங்க வீரர்களைத் தேர்ந்தெடு","Marrowcrest Scorer","முகப்பு"],
   // te
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["ఆటగాళ్ళు","సృష్టించు","ఆటగాడి పేరు","ఎంపిక 1","ఎంపిక 2","ఎంపిక 3","రకాలు","బోనస్‌లను ఎల్లప్పుడూ జోడించు","పోకిరి పాయింట్లు","చిన్న గుండ్లు / ఫిరంగి గుండు","సమతుల్యం","నేరుగా పోరాటానికి","వేగవంతమైన ఉప్పు పోరు","పక్క నుంచి ఫిరంగుల వర్షం","సుడిగుండం","నిద్రవేళ దాటింది","పది నుంచి ఒకటి","మారే కార్డుల సంఖ్య","వెతుకు...","పూర్తికాని ఆటలు","ప్రారంభించు","ప్రారంభించడానికి ఆటగాళ్లను ఎంచుకోండి","Marrowcrest Scorer","హోమ్"],
   // th
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["ผู้เล่น","สร้าง","ชื่อผู้เล่น","ตัวเลือก 1","ตัวเลือก 2","ตัวเลือก 3","รูปแบบ","บวกโบนัสเสมอ","คะแนนจอมแสบ","ลูกปราย / ลูกปืนใหญ่","สมดุลพอดี","ข้ามไปตะลุมบอน","ศึกเร็วรสเค็ม","ระดมยิงกราบเรือ","น้ำวน","เลยเวลานอน","สิบถึงหนึ่ง","จำนวนไพ่แปรผัน","ค้นหา...","เกมที่ยังไม่จบ","เริ่ม","เลือกผู้เล่นเพื่อเริ่ม","Marrowcrest Scorer","หน้าหลัก"],
   // tl
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Mga Manlalaro","Gumawa","Pangalan ng Manlalaro","Opsyon 1","Opsyon 2","Opsyon 3","Mga Baryante","Laging idagdag ang mga bonus","Puntos ng Pilyo","Perdigones / Bala ng Kanyon","Pantay na Timbang","Diretso sa Rambulan","Mabilis at Maalat na Sagupaan","Ulan ng Putok sa Tagiliran","Alimpuyo","Lampas na sa Oras ng Tulog","Sampu Hanggang Isa","Iba't Ibang Bilang ng Baraha","Maghanap...","Mga Hindi Tapos na Laro","Simulan","Pumili ng Manlalaro para Magsimula","Marrowcrest Scorer","Tahanan"],
   // tr
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Oyuncular","Oluştur","Oyuncu Adı","Seçenek 1","Seçenek 2","Seçenek 3","Varyantlar","Bonusları her zaman ekle","Haylaz Puanlaması","Saçma / Top Güllesi","Dengeli Seyir","Doğrudan Kapışmaya","Hızlı ve Tuzlu Çatışma","Borda Ateşi","Girdap","Yatma Vakti Geçti","Ondan Bire","Değişken Kart Sayıları","Ara...","Bitmemiş Oyunlar","Başla","Başlamak İçin Oyuncu Seç","Marrowcrest Scorer","Ana Sayfa"],
   // uk
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Гравці","Створити","Ім'я гравця","Опція 1","Опція 2","Опція 3","Варіанти","Завжди додавати бонуси","Рахунок пройдисвіта","Картеч / Ядро","На рівному кілі","Одразу до бійки","Швидка солона сутичка","Бортовий залп","Вир","Давно пора спати","Від десяти до одного","Різна кількість карт","Пошук...","Незавершені ігри","Почати","Виберіть гравців, щоб почати","Marrowcrest Scorer","Головна"],
   // ur
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["کھلاڑی","بنائیں","کھلاڑی کا نام","آپشن 1","آپشن 2","آپشن 3","اقسام","ہمیشہ بونس شامل کریں","شرارتی اسکورنگ","چھرّے / توپ کا گولہ","متوازن سفر","سیدھا لڑائی میں","تیز اور نمکین جھڑپ","پہلو سے گولہ باری","بھنور","سونے کا وقت گزر گیا","دس سے ایک","پتوں کی بدلتی تعداد","تلاش کریں...","نامکمل کھیل","شروع کریں","شروع کرنے کے لیے کھلاڑی منتخب کریں","Marrowcrest Scorer","ہوم"],
   // uz
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Oʻyinchilar","Yaratish","Oʻyinchi ismi","Tanlov 1","Tanlov 2","Tanlov 3","Variantlar","Bonuslarni doim qoʻshish","Shumtaka hisobi","Sochma / Toʻp yadrosi","Tekis suzish","Toʻgʻri jangga","Tez va shoʻr toʻqnashuv","Yon tomondan oʻq yomgʻiri","Girdob","Uyqu vaqti oʻtdi","Oʻndan birga","Turli karta soni","Qidirish...","Tugallanmagan oʻyinlar","Boshlash","Boshlash uchun oʻyinchilarni tanlang","Marrowcrest Scorer","Bosh sahifa"],
   // vi
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Người chơi","Tạo","Tên người chơi","Tùy chọn 1","Tùy chọn 2","Tùy chọn 3","Biến thể","Luôn cộng điểm thưởng","Tính điểm Kẻ Láu Cá","Đạn chùm / Đạn đại bác","Cân Bằng Vững Vàng","Lao Ngay Vào Trận","Trận Chớp Nhoáng Mặn Mòi","Loạt Pháo Mạn Thuyền","Xoáy Nước","Quá Giờ Đi Ngủ","Từ Mười Về Một","Số lá bài thay đổi","Tìm kiếm...","Ván chưa xong","Bắt đầu","Chọn người chơi để bắt đầu","Marrowcrest Scorer","Trang chủ"],
   // zh_Hans
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["玩家","创建","玩家名称","选项 1","选项 2","选项 3","玩法","始终计入奖励分","捣蛋鬼计分","霰弹 / 炮弹","四平八稳","直奔混战","咸风速战","舷侧齐射","漩涡","早该睡了","由十到一","可变手牌数","搜索...","未完成的游戏","开始","选择玩家以开始","Marrowcrest Scorer","主页"],
   // zh_Hant
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["玩家","建立","玩家名稱","選項 1","選項 2","選項 3","玩法","一律計入獎勵分","搗蛋鬼計分","霰彈 / 砲彈","四平八穩","直奔混戰","鹹風速戰","舷側齊射","漩渦","早該睡了","由十到一","可變手牌數","搜尋...","未完成的遊戲","開始","選擇玩家以開始","Marrowcrest Scorer","首頁"],
   // zu
-  ["","","","","","","","","","","","","","","","","","","","","","","",""],
+  ["Abadlali","Dala","Igama Lomdlali","Inketho 1","Inketho 2","Inketho 3","Izinhlobo","Njalo engeza amabhonasi","Amaphuzu Eqili","Izinhlamvu Ezincane / Ibhola Lenganono","Ukulingana Kahle","Ngqo Empini","Impi Esheshayo Nenosawoti","Ukuduma Kwezinganono","Isishingishane","Sekudlule Isikhathi Sokulala","Kusuka Kweshumi Kuya Kokukodwa","Izinombolo Zamakhadi Ezehlukene","Sesha...","Imidlalo Engaqediwe","Qala","Khetha Abadlali Ukuze Uqale","Marrowcrest Scorer","Ikhaya"],
 ];

@@ -121,41 +121,41 @@ export const texts: readonly (readonly string[])[] = [
   // si
   ["ලකුණු පුවරුව","නැවත ක්‍රීඩා කරන්න","මුල් පිටුව"],
   // sk
-  ["","",""],
+  ["Tabuľka skóre","Hrať znova","Domov"],
   // sl
-  ["","",""],
+  ["Preglednica točk","Igraj znova","Domov"],
   // sm
-  ["","",""],
+  ["Laupapa o Togi","Toe Ta'alo","Fale"],
   // sq
-  ["","",""],
+  ["Tabela e pikëve","Luaj përsëri","Kreu"],
   // sr
-  ["","",""],
+  ["Табела резултата","Играј поново","Почетна"],
   // sv
-  ["","",""],
+  ["Poängtavla","Spela igen","Hem"],
   // sw
-  ["","",""],
+  ["Ubao wa Alama","Cheza Tena","Nyumbani"],
   // ta
-  ["","",""],
+  ["மதிப்பெண் பலகை","மீண்டும் விளையாடு","முகப்பு"],
   // te
-  ["","",""],
+  ["స్కోర్ బోర్డు","మళ్లీ ఆడు","హోమ్"],
   // th
-  ["","",""],
+  ["กระดานคะแนน","เล่นอีกครั้ง","หน้าหลัก"],
   // tl
-  ["","",""],
+  ["Talaan ng Iskor","Maglaro Muli","Tahanan"],
   // tr
-  ["","",""],
+  ["Skor Tablosu","Tekrar Oyna","Ana Sayfa"],
   // uk
-  ["","",""],
+  ["Таблиця рахунку","Грати знову","Головна"],
   // ur
-  ["","",""],
+  ["اسکور بورڈ","دوبارہ کھیلیں","ہوم"],
   // uz
-  ["","",""],
+  ["Hisob jadvali","Yana oʻynash","Bosh sahifa"],
   // vi
-  ["","",""],
+  ["Bảng điểm","Chơi lại","Trang chủ"],
   // zh_Hans
-  ["","",""],
+  ["计分板","再玩一局","主页"],
   // zh_Hant
-  ["","",""],
+  ["計分板","再玩一局","首頁"],
   // zu
-  ["","",""],
+  ["Ibhodi Lamaphuzu","Dlala Futhi","Ikhaya"],
 ];

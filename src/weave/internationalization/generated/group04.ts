@@ -121,41 +121,41 @@ export const texts: readonly (readonly string[])[] = [
   // si
   ["අනුග්‍රාහක විස්තර","අනුග්‍රාහකයාගේ නම","Android සඳහා URL","iOS සඳහා URL","රූපයේ මාර්ගය","භාෂා කේතය","en","es","fr","de","it","දැන්වීම් වර්ගය","බැනරය","සමචතුරස්‍රය","පූර්ණ තිරය","අනුග්‍රාහකයෙකු එක් කරන්න","පෙරදසුන","අනුග්‍රාහක රූපයේ පෙරදසුන"],
   // sk
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Údaje o sponzorovi","Meno sponzora","URL pre Android","URL pre iOS","Cesta k obrázku","Kód jazyka","en","es","fr","de","it","Typ reklamy","Banner","Štvorec","Celoobrazovková","Pridať sponzora","Náhľad","Náhľad obrázka sponzora"],
   // sl
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Podatki o sponzorju","Ime sponzorja","URL za Android","URL za iOS","Pot do slike","Koda jezika","en","es","fr","de","it","Vrsta oglasa","Pasica","Kvadrat","Celozaslonski","Dodaj sponzorja","Predogled","Predogled slike sponzorja"],
   // sm
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Fa'amatalaga o le Fa'atupe","Igoa o le Fa'atupe","URL mo Android","URL mo iOS","Ala o le Ata","Fa'ailoga o le Gagana","en","es","fr","de","it","Ituaiga Fa'asalalauga","Fu'a","Sikuea","Lau Atoa","Fa'aopoopo se Fa'atupe","Va'ai muamua","Va'ai muamua i le Ata o le Fa'atupe"],
   // sq
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Të dhënat e sponsorit","Emri i sponsorit","URL për Android","URL për iOS","Shtegu i imazhit","Kodi i gjuhës","en","es","fr","de","it","Lloji i reklamës","Banner","Katror","Në ekran të plotë","Shto sponsor","Pamje paraprake","Pamja paraprake e imazhit të sponsorit"],
   // sr
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Подаци о спонзору","Име спонзора","URL за Android","URL за iOS","Путања слике","Код језика","en","es","fr","de","it","Врста огласа","Банер","Квадрат","Преко целог екрана","Додај спонзора","Преглед","Преглед слике спонзора"],
   // sv
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Sponsoruppgifter","Sponsorns namn","URL för Android","URL för iOS","Sökväg till bild","Språkkod","en","es","fr","de","it","Annonstyp","Banner","Kvadrat","Helskärm","Lägg till sponsor","Förhandsgranska","Förhandsvisning av sponsorbild"],
   // sw
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Maelezo ya Mdhamini","Jina la Mdhamini","URL ya Android","URL ya iOS","Njia ya Picha","Msimbo wa Lugha","en","es","fr","de","it","Aina ya Tangazo","Bango","Mraba","Skrini Nzima","Ongeza Mdhamini","Onyesho la Awali","Onyesho la Picha ya Mdhamini"],
   // ta
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["விளம்பரதாரர் விவரங்கள்","விளம்பரதாரர் பெயர்","Android இணைய முகவரி","iOS இணைய முகவரி","படக் கோப்புப் பாதை","மொழிக் குறியீடு","en","es","fr","de","it","விளம்பர வகை","பேனர்","சதுரம்","முழுத்திரை","விளம்பரதாரரைச் சேர்","முன்னோட்டம்","விளம்பரதாரர் படத்தின் முன்னோட்டம்"],
   // te
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["స్పాన్సర్ వివరాలు","స్పాన్సర్ పేరు","Android వెబ్ చిరునామా","iOS వెబ్ చిరునామా","చిత్రం మార్గం","భాష కోడ్","en","es","fr","de","it","ప్రకటన రకం","బ్యానర్","చతురస్రం","పూర్తి స్క్రీన్","స్పాన్సర్‌ను జోడించు","ప్రివ్యూ","స్పాన్సర్ చిత్రం ప్రివ్యూ"],
   // th
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["รายละเอียดผู้สนับสนุน","ชื่อผู้สนับสนุน","URL สำหรับ Android","URL สำหรับ iOS","ที่อยู่ไฟล์รูปภาพ","รหัสภาษา","en","es","fr","de","it","ประเภทโฆษณา","แบนเนอร์","สี่เหลี่ยมจัตุรัส","เต็มหน้าจอ","เพิ่มผู้สนับสนุน","ดูตัวอย่าง","ตัวอย่างรูปภาพผู้สนับสนุน"],
   // tl
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Detalye ng Sponsor","Pangalan ng Sponsor","URL para sa Android","URL para sa iOS","Lokasyon ng Larawan","Code ng Wika","en","es","fr","de","it","Uri ng Ad","Banner","Parisukat","Buong Screen","Magdagdag ng Sponsor","Silipin","Silip sa Larawan ng Sponsor"],
   // tr
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Sponsor Bilgileri","Sponsor Adı","Android URL'si","iOS URL'si","Görsel Yolu","Dil Kodu","en","es","fr","de","it","Reklam Türü","Banner","Kare","Tam Ekran","Sponsor Ekle","Önizleme","Sponsor Görseli Önizlemesi"],
   // uk
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Дані спонсора","Назва спонсора","URL для Android","URL для iOS","Шлях до зображення","Код мови","en","es","fr","de","it","Тип реклами","Банер","Квадрат","На весь екран","Додати спонсора","Перегляд","Перегляд зображення спонсора"],
   // ur
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["اسپانسر کی تفصیلات","اسپانسر کا نام","Android کا URL","iOS کا URL","تصویر کا راستہ","زبان کا کوڈ","en","es","fr","de","it","اشتہار کی قسم","بینر","مربع","پوری اسکرین","اسپانسر شامل کریں","پیش نظارہ","اسپانسر کی تصویر کا پیش نظارہ"],
   // uz
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Homiy maʼlumotlari","Homiy nomi","Android URL manzili","iOS URL manzili","Rasm yoʻli","Til kodi","en","es","fr","de","it","Reklama turi","Banner","Kvadrat","Toʻliq ekran","Homiy qoʻshish","Oldindan koʻrish","Homiy rasmini oldindan koʻrish"],
   // vi
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Thông tin nhà tài trợ","Tên nhà tài trợ","URL Android","URL iOS","Đường dẫn hình ảnh","Mã ngôn ngữ","en","es","fr","de","it","Loại quảng cáo","Biểu ngữ","Hình vuông","Toàn màn hình","Thêm nhà tài trợ","Xem trước","Xem trước hình ảnh nhà tài trợ"],
   // zh_Hans
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["赞助商详情","赞助商名称","Android 网址","iOS 网址","图片路径","语言代码","en","es","fr","de","it","广告类型","横幅","方形","插页式","添加赞助商","预览","赞助商图片预览"],
   // zh_Hant
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["贊助商詳細資料","贊助商名稱","Android 網址","iOS 網址","圖片路徑","語言代碼","en","es","fr","de","it","廣告類型","橫幅","方形","插頁式","新增贊助商","預覽","贊助商圖片預覽"],
   // zu
-  ["","","","","","","en","es","fr","de","it","","","","","","",""],
+  ["Imininingwane Yomxhasi","Igama Lomxhasi","I-URL ye-Android","I-URL ye-iOS","Indlela Yesithombe","Ikhodi Yolimi","en","es","fr","de","it","Uhlobo Lwesikhangiso","Ibhena","Isikwele","Isikrini Esigcwele","Engeza Umxhasi","Buka Kuqala","Ukubuka Kuqala Isithombe Somxhasi"],
 ];

@@ -121,41 +121,41 @@ export const texts: readonly (readonly string[])[] = [
   // si
   ["ඔබට යෙදුම කොහොමද?","ඔබ සිතන දේ අපට දන්වන්න.","වෛකල්පිත","මෙහි සටහනක් තබන්න...","ඉදිරිපත් කරන්න","දැන් නොවේ"],
   // sk
-  ["","","","","",""],
+  ["Ako sa vám páči aplikácia?","Dajte nám vedieť, čo si myslíte.","Nepovinné","Sem napíšte poznámku...","Odoslať","Teraz nie"],
   // sl
-  ["","","","","",""],
+  ["Kako vam je všeč aplikacija?","Povejte nam, kaj mislite.","Neobvezno","Tukaj napišite opombo...","Pošlji","Ne zdaj"],
   // sm
-  ["","","","","",""],
+  ["E fa'apefea ona e fiafia i le polokalame?","Fa'amolemole ta'u mai ou manatu.","Le fa'amalosia","Tusi sau fa'amatalaga i'i...","Auina atu","Mulimuli ane"],
   // sq
-  ["","","","","",""],
+  ["Si ju duket aplikacioni?","Na tregoni çfarë mendoni.","Opsionale","Shkruani një shënim këtu...","Dërgo","Jo tani"],
   // sr
-  ["","","","","",""],
+  ["Како вам се свиђа апликација?","Реците нам шта мислите.","Необавезно","Оставите белешку овде...","Пошаљи","Не сада"],
   // sv
-  ["","","","","",""],
+  ["Vad tycker du om appen?","Berätta gärna vad du tycker.","Valfritt","Skriv en anteckning här...","Skicka","Inte nu"],
   // sw
-  ["","","","","",""],
+  ["Unaipendaje programu hii?","Tafadhali tujulishe unachofikiri.","Si lazima","Andika maoni hapa...","Tuma","Si Sasa"],
   // ta
-  ["","","","","",""],
+  ["இந்தச் செயலி உங்களுக்கு எப்படி இருக்கிறது?","நீங்கள் என்ன நினைக்கிறீர்கள் என்று எங்களுக்குத் தெரிவியுங்கள்.","விருப்பத்தேர்வு","இங்கே குறிப்பை எழுதுங்கள்...","சமர்ப்பி","இப்போது வேண்டாம்"],
   // te
-  ["","","","","",""],
+  ["యాప్ మీకు ఎలా అనిపిస్తోంది?","మీ అభిప్రాయం మాకు తెలియజేయండి.","ఐచ్ఛికం","ఇక్కడ గమనిక రాయండి...","సమర్పించు","ఇప్పుడు కాదు"],
   // th
-  ["","","","","",""],
+  ["คุณชอบแอปนี้แค่ไหน?","บอกเราหน่อยว่าคุณคิดอย่างไร","ไม่บังคับ","เขียนข้อความที่นี่...","ส่ง","ไว้ทีหลัง"],
   // tl
-  ["","","","","",""],
+  ["Ano ang tingin mo sa app?","Pakisabi sa amin ang iniisip mo.","Opsyonal","Mag-iwan ng tala dito...","Isumite","Hindi Ngayon"],
   // tr
-  ["","","","","",""],
+  ["Uygulamayı nasıl buldunuz?","Lütfen ne düşündüğünüzü bize bildirin.","İsteğe bağlı","Notunuzu buraya yazın...","Gönder","Şimdi Değil"],
   // uk
-  ["","","","","",""],
+  ["Як вам застосунок?","Розкажіть нам, що ви думаєте.","Необов'язково","Залиште нотатку тут...","Надіслати","Не зараз"],
   // ur
-  ["","","","","",""],
+  ["آپ کو ایپ کیسی لگی؟","براہ کرم ہمیں اپنی رائے بتائیں۔","اختیاری","یہاں نوٹ لکھیں...","جمع کرائیں","ابھی نہیں"],
   // uz
-  ["","","","","",""],
+  ["Ilova sizga yoqdimi?","Fikringizni bizga bildiring.","Ixtiyoriy","Izohni shu yerga yozing...","Yuborish","Hozir emas"],
   // vi
-  ["","","","","",""],
+  ["Bạn thấy ứng dụng thế nào?","Hãy cho chúng tôi biết suy nghĩ của bạn.","Không bắt buộc","Để lại ghi chú tại đây...","Gửi","Để sau"],
   // zh_Hans
-  ["","","","","",""],
+  ["您觉得这款应用怎么样？","请告诉我们您的想法。","可选","在此留言...","提交","以后再说"],
   // zh_Hant
-  ["","","","","",""],
+  ["您覺得這個應用程式如何？","請告訴我們您的想法。","選填","在此留言...","送出","稍後再說"],
   // zu
-  ["","","","","",""],
+  ["Uyithanda kanjani le-app?","Sicela usazise ukuthi ucabangani.","Akuphoqelekile","Shiya inothi lapha...","Thumela","Hhayi Manje"],
 ];

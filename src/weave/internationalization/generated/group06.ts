@@ -121,41 +121,41 @@ export const texts: readonly (readonly string[])[] = [
   // si
   ["ඔබ ඉදිරියෙන් සිටින බව මෙම තරුවෙන් පෙන්වයි","කපටියාගේ ලකුණු:","- කාලතුවක්කු බෝලය","- කැට වෙඩි","බෝනස් ලකුණු - අවශ්‍ය තරම් වාර ගණනක් අයිකන මත තට්ටු කරන්න","0","5","අල්ලාගත් මුහුදු කොල්ලකරුවන් ගණන","0","2","අල්ලාගත් දියකිඳුරියන් ගණන","0","1","Marrowcrest අල්ලා ගැනීම","+10","0","30","14 කාඩ්පත්වලින් බෝනස් ලකුණු","ඔ","0","10","කපටියාගේ ඔට්ටුව","0","2","කාසි ලකුණු","ආපසු යන්න"],
   // sk
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Táto hviezda znamená, že vyhrávate","Rošťácke bodovanie:","- Delová guľa","- Kartáč","Bonusové body - ťuknite na ikony toľkokrát, koľkokrát treba","0","5","Počet zajatých pirátov","0","2","Počet zajatých morských panien","0","1","Zajatie Marrowcresta","+10","0","30","Bonusové body za štrnástky","S","0","10","Rošťácka stávka","0","2","Body za mince","Späť"],
   // sl
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Ta zvezdica pomeni, da vodite","Falotovo točkovanje:","- Topovska krogla","- Karteča","Bonus točke - tapnite ikone tolikokrat, kot je treba","0","5","Število ujetih piratov","0","2","Število ujetih morskih deklic","0","1","Ujetje Marrowcresta","+10","0","30","Bonus točke za štirinajstice","S","0","10","Falotova stava","0","2","Točke za kovance","Nazaj"],
   // sm
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["O lenei fetu e fa'ailoa mai ai o lo'o e manumalo","Togi a le Ulavale:","- Polo fanatele","- Pulu laiti","Togi fa'aopoopo - oomi ata i le tele o taimi e mana'omia","0","5","Aofa'i o Faomea na Pu'eina","0","2","Aofa'i o Teine o le Sami na Pu'eina","0","1","Pu'eina o le Marrowcrest","+10","0","30","Togi Fa'aopoopo mai Kata 14","P","0","10","Le Peti a le Ulavale","0","2","Togi o Tupe Siliva","Toe fo'i"],
   // sq
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Ky yll tregon që po fitoni","Pikët e Rrugaçit:","- Gjyle","- Saçma","Pikë bonus - prekni ikonat sa herë të duhet","0","5","Numri i piratëve të kapur","0","2","Numri i sirenave të kapura","0","1","Kapja e Marrowcrest","+10","0","30","Pikë bonus nga 14-shet","B","0","10","Basti i Rrugaçit","0","2","Pikët e monedhave","Kthehu"],
   // sr
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Ова звездица показује да водите","Бодовање обешењака:","- Ђуле","- Картеч","Бонус поени - додирните иконе колико год пута треба","0","5","Број заробљених пирата","0","2","Број заробљених сирена","0","1","Заробљен Marrowcrest","+10","0","30","Бонус поени за четрнаестице","О","0","10","Опклада обешењака","0","2","Поени за новчиће","Назад"],
   // sv
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Den här stjärnan visar att du leder","Skurkpoäng:","- Kanonkula","- Kartesch","Bonuspoäng - tryck på ikonerna så många gånger som behövs","0","5","Antal tillfångatagna pirater","0","2","Antal tillfångatagna sjöjungfrur","0","1","Fånga Marrowcrest","+10","0","30","Bonuspoäng för 14:or","V","0","10","Skurkvadet","0","2","Myntpoäng","Tillbaka"],
   // sw
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Nyota hii inaonyesha kwamba unaongoza","Alama za Mtukutu:","- Mpira wa Mzinga","- Risasi","Alama za ziada - gusa aikoni mara nyingi kadri inavyohitajika","0","5","Idadi ya Maharamia Waliokamatwa","0","2","Idadi ya Nguva Waliokamatwa","0","1","Kumkamata Marrowcrest","+10","0","30","Alama za Ziada kutoka kwa 14","D","0","10","Dau la Mtukutu","0","2","Alama za Sarafu","Rudi"],
   // ta
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["நீங்கள் முன்னிலையில் இருப்பதை இந்த நட்சத்திரம் காட்டுகிறது","போக்கிரி புள்ளிகள்:","- பீரங்கிக் குண்டு","- சிதறு குண்டு","போனஸ் புள்ளிகள் - தேவையான அளவு ஐகான்களைத் தட்டுங்கள்","0","5","பிடிபட்ட கடற்கொள்ளையர்களின் எண்ணிக்கை","0","2","பிடிபட்ட கடற்கன்னிகளின் எண்ணிக்கை","0","1","Marrowcrest-ஐப் பிடித்தல்","+10","0","30","14-களிலிருந்து போனஸ் புள்ளிகள்","ப","0","10","போக்கிரியின் பந்தயம்","0","2","நாணயப் புள்ளிகள்","பின் செல்"],
   // te
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["మీరు గెలుస్తున్నారని ఈ నక్షత్రం సూచిస్తుంది","పోకిరి పాయింట్లు:","- ఫిరంగి గుండు","- చిన్న గుండ్లు","బోనస్ పాయింట్లు - అవసరమైనన్ని సార్లు ఐకాన్‌లను తట్టండి","0","5","పట్టుబడిన సముద్రపు దొంగల సంఖ్య","0","2","పట్టుబడిన మత్స్యకన్యల సంఖ్య","0","1","Marrowcrest ను పట్టుకోవడం","+10","0","30","14ల నుంచి బోనస్ పాయింట్లు","ప","0","10","పోకిరి పందెం","0","2","నాణేల పాయింట్లు","వెనక్కి వెళ్ళు"],
   // th
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["ดาวนี้แสดงว่าคุณกำลังนำ","คะแนนจอมแสบ:","- ลูกปืนใหญ่","- ลูกปราย","คะแนนโบนัส - แตะไอคอนกี่ครั้งก็ได้ตามต้องการ","0","5","จำนวนโจรสลัดที่จับได้","0","2","จำนวนนางเงือกที่จับได้","0","1","การจับ Marrowcrest","+10","0","30","คะแนนโบนัสจากไพ่ 14","พ","0","10","เดิมพันจอมแสบ","0","2","คะแนนเหรียญ","ย้อนกลับ"],
   // tl
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Ipinapakita ng bituing ito na nananalo ka","Puntos ng Pilyo:","- Bala ng Kanyon","- Perdigones","Mga bonus na puntos - i-tap ang mga icon nang ilang beses hangga't kailangan","0","5","Bilang ng Nahuling Pirata","0","2","Bilang ng Nahuling Sirena","0","1","Paghuli sa Marrowcrest","+10","0","30","Mga Bonus na Puntos mula sa mga 14","P","0","10","Ang Pusta ng Pilyo","0","2","Puntos ng Barya","Bumalik"],
   // tr
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Bu yıldız önde olduğunuzu gösterir","Haylaz Puanlaması:","- Top Güllesi","- Saçma","Bonus puanlar - simgelere gerektiği kadar dokunun","0","5","Yakalanan Korsan Sayısı","0","2","Yakalanan Deniz Kızı Sayısı","0","1","Marrowcrest'i Yakalamak","+10","0","30","14'lerden Bonus Puanlar","B","0","10","Haylazın Bahsi","0","2","Sikke Puanları","Geri dön"],
   // uk
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Ця зірка показує, що ви перемагаєте","Рахунок пройдисвіта:","- Ядро","- Картеч","Бонусні очки - торкайтеся значків стільки разів, скільки потрібно","0","5","Кількість захоплених піратів","0","2","Кількість захоплених русалок","0","1","Захоплення Marrowcrest","+10","0","30","Бонусні очки за чотирнадцятки","С","0","10","Ставка пройдисвіта","0","2","Очки за монети","Назад"],
   // ur
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["یہ ستارہ بتاتا ہے کہ آپ جیت رہے ہیں","شرارتی اسکورنگ:","- توپ کا گولہ","- چھرّے","بونس پوائنٹس - آئیکنز کو جتنی بار ضرورت ہو تھپتھپائیں","0","5","پکڑے گئے قزاقوں کی تعداد","0","2","پکڑی گئی جل پریوں کی تعداد","0","1","Marrowcrest کو پکڑنا","+10","0","30","14 کے پتوں سے بونس پوائنٹس","ش","0","10","شرارتی کی شرط","0","2","سکوں کے پوائنٹس","واپس جائیں"],
   // uz
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Bu yulduzcha siz yutayotganingizni bildiradi","Shumtaka hisobi:","- Toʻp yadrosi","- Sochma","Bonus ochkolar - belgilarni kerakli marta bosing","0","5","Qoʻlga olingan qaroqchilar soni","0","2","Qoʻlga olingan suv parilari soni","0","1","Marrowcrest qoʻlga olinishi","+10","0","30","14-lardan bonus ochkolar","G","0","10","Shumtaka garovi","0","2","Tanga ochkolari","Orqaga"],
   // vi
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Ngôi sao này cho biết bạn đang dẫn đầu","Tính điểm Kẻ Láu Cá:","- Đạn đại bác","- Đạn chùm","Điểm thưởng - chạm vào biểu tượng bao nhiêu lần tùy ý","0","5","Số hải tặc bị bắt","0","2","Số nàng tiên cá bị bắt","0","1","Bắt được Marrowcrest","+10","0","30","Điểm thưởng từ lá 14","C","0","10","Kèo cược của Kẻ Láu Cá","0","2","Điểm đồng xu","Quay lại"],
   // zh_Hans
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["这颗星表示您正在领先","捣蛋鬼计分：","- 炮弹","- 霰弹","奖励分 - 按需多次点按图标","0","5","俘获的海盗数量","0","2","俘获的美人鱼数量","0","1","俘获 Marrowcrest","+10","0","三十","14 点牌奖励分","赌","0","10","捣蛋鬼赌注","0","2","金币分","返回"],
   // zh_Hant
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["這顆星表示您目前領先","搗蛋鬼計分：","- 砲彈","- 霰彈","獎勵分 - 依需要多次點按圖示","0","5","俘獲的海盜數量","0","2","俘獲的美人魚數量","0","1","俘獲 Marrowcrest","+10","0","30","14 點牌獎勵分","賭","0","10","搗蛋鬼賭注","0","2","金幣分","返回"],
   // zu
-  ["","","","","","0","5","","0","2","","0","1","","+10","0","30","","","0","10","","0","2","",""],
+  ["Le nkanyezi ikhombisa ukuthi uyawina","Amaphuzu Eqili:","- Ibhola Lenganono","- Izinhlamvu Ezincane","Amaphuzu ebhonasi - thepha izithonjana kaningi ngendlela odinga ngayo","0","5","Inani Lezigebengu Zasolwandle Ezibanjiwe","0","2","Inani Lamamlambo Abanjiwe","0","1","Ukubamba i-Marrowcrest","+10","0","30","Amaphuzu Ebhonasi avela kuma-14","B","0","10","Ukubheja Kweqili","0","2","Amaphuzu Ezinhlamvu Zemali","Buyela emuva"],
 ];

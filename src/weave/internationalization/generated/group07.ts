@@ -121,41 +121,41 @@ export const texts: readonly (readonly string[])[] = [
   // si
   ["කපටියාගේ ලකුණු","විකල්පය 1","විකල්පය 2","විකල්පය 3"],
   // sk
-  ["","","",""],
+  ["Rošťácke bodovanie","Možnosť 1","Možnosť 2","Možnosť 3"],
   // sl
-  ["","","",""],
+  ["Falotovo točkovanje","Možnost 1","Možnost 2","Možnost 3"],
   // sm
-  ["","","",""],
+  ["Togi a le Ulavale","Filifiliga 1","Filifiliga 2","Filifiliga 3"],
   // sq
-  ["","","",""],
+  ["Pikët e Rrugaçit","Opsioni 1","Opsioni 2","Opsioni 3"],
   // sr
-  ["","","",""],
+  ["Бодовање обешењака","Опција 1","Опција 2","Опција 3"],
   // sv
-  ["","","",""],
+  ["Skurkpoäng","Alternativ 1","Alternativ 2","Alternativ 3"],
   // sw
-  ["","","",""],
+  ["Alama za Mtukutu","Chaguo 1","Chaguo 2","Chaguo 3"],
   // ta
-  ["","","",""],
+  ["போக்கிரி புள்ளிகள்","விருப்பம் 1","விருப்பம் 2","விருப்பம் 3"],
   // te
-  ["","","",""],
+  ["పోకిరి పాయింట్లు","ఎంపిక 1","ఎంపిక 2","ఎంపిక 3"],
   // th
-  ["","","",""],
+  ["คะแนนจอมแสบ","ตัวเลือก 1","ตัวเลือก 2","ตัวเลือก 3"],
   // tl
-  ["","","",""],
+  ["Puntos ng Pilyo","Opsyon 1","Opsyon 2","Opsyon 3"],
   // tr
-  ["","","",""],
+  ["Haylaz Puanlaması","Seçenek 1","Seçenek 2","Seçenek 3"],
   // uk
-  ["","","",""],
+  ["Рахунок пройдисвіта","Опція 1","Опція 2","Опція 3"],
   // ur
-  ["","","",""],
+  ["شرارتی اسکورنگ","آپشن 1","آپشن 2","آپشن 3"],
   // uz
-  ["","","",""],
+  ["Shumtaka hisobi","Tanlov 1","Tanlov 2","Tanlov 3"],
   // vi
-  ["","","",""],
+  ["Tính điểm Kẻ Láu Cá","Tùy chọn 1","Tùy chọn 2","Tùy chọn 3"],
   // zh_Hans
-  ["","","",""],
+  ["捣蛋鬼计分","选项 1","选项 2","选项 3"],
   // zh_Hant
-  ["","","",""],
+  ["搗蛋鬼計分","選項 1","選項 2","選項 3"],
   // zu
-  ["","","",""],
+  ["Amaphuzu Eqili","Inketho 1","Inketho 2","Inketho 3"],
 ];

@@ -121,41 +121,41 @@ export const texts: readonly (readonly string[])[] = [
   // si
   ["ඔබ සිතන දේ අපට දන්වන්න.","ඔබට කුමන විශේෂාංග අවශ්‍යද?","මෙහි සටහනක් තබන්න...","ඉදිරිපත් කරන්න","කමක් නැහැ"],
   // sk
-  ["","","","",""],
+  ["Dajte nám vedieť, čo si myslíte.","Aké funkcie by ste chceli?","Sem napíšte poznámku...","Odoslať","Zrušiť"],
   // sl
-  ["","","","",""],
+  ["Povejte nam, kaj mislite.","Katere funkcije si želite?","Tukaj napišite opombo...","Pošlji","Prekliči"],
   // sm
-  ["","","","",""],
+  ["Fa'amolemole ta'u mai ou manatu.","O a ni vaega e te mana'o ai?","Tusi sau fa'amatalaga i'i...","Auina atu","Fa'aleaoga"],
   // sq
-  ["","","","",""],
+  ["Na tregoni çfarë mendoni.","Çfarë veçorish do të dëshironit?","Shkruani një shënim këtu...","Dërgo","Anulo"],
   // sr
-  ["","","","",""],
+  ["Реците нам шта мислите.","Које функције бисте желели?","Оставите белешку овде...","Пошаљи","Откажи"],
   // sv
-  ["","","","",""],
+  ["Berätta gärna vad du tycker.","Vilka funktioner skulle du vilja ha?","Skriv en anteckning här...","Skicka","Avbryt"],
   // sw
-  ["","","","",""],
+  ["Tafadhali tujulishe unachofikiri.","Ungependa vipengele gani?","Andika maoni hapa...","Tuma","Ghairi"],
   // ta
-  ["","","","",""],
+  ["நீங்கள் என்ன நினைக்கிறீர்கள் என்று எங்களுக்குத் தெரிவியுங்கள்.","நீங்கள் எந்த அம்சங்களை விரும்புகிறீர்கள்?","இங்கே குறிப்பை எழுதுங்கள்...","சமர்ப்பி","வேண்டாம்"],
   // te
-  ["","","","",""],
+  ["మీ అభిప్రాయం మాకు తెలియజేయండి.","మీకు ఏ ఫీచర్లు కావాలి?","ఇక్కడ గమనిక రాయండి...","సమర్పించు","వద్దులే"],
   // th
-  ["","","","",""],
+  ["บอกเราหน่อยว่าคุณคิดอย่างไร","คุณอยากได้ฟีเจอร์อะไรบ้าง?","เขียนข้อความที่นี่...","ส่ง","ไม่เป็นไร"],
   // tl
-  ["","","","",""],
+  ["Pakisabi sa amin ang iniisip mo.","Anong mga feature ang gusto mo?","Mag-iwan ng tala dito...","Isumite","Huwag na lang"],
   // tr
-  ["","","","",""],
+  ["Lütfen ne düşündüğünüzü bize bildirin.","Hangi özellikleri istersiniz?","Notunuzu buraya yazın...","Gönder","Vazgeç"],
   // uk
-  ["","","","",""],
+  ["Розкажіть нам, що ви думаєте.","Які функції ви хотіли б мати?","Залиште нотатку тут...","Надіслати","Скасувати"],
   // ur
-  ["","","","",""],
+  ["براہ کرم ہمیں اپنی رائے بتائیں۔","آپ کون سی خصوصیات چاہیں گے؟","یہاں نوٹ لکھیں...","جمع کرائیں","رہنے دیں"],
   // uz
-  ["","","","",""],
+  ["Fikringizni bizga bildiring.","Qanday funksiyalarni xohlaysiz?","Izohni shu yerga yozing...","Yuborish","Bekor qilish"],
   // vi
-  ["","","","",""],
+  ["Hãy cho chúng tôi biết suy nghĩ của bạn.","Bạn muốn có những tính năng nào?","Để lại ghi chú tại đây...","Gửi","Thôi"],
   // zh_Hans
-  ["","","","",""],
+  ["请告诉我们您的想法。","您希望增加哪些功能？","在此留言...","提交","算了"],
   // zh_Hant
-  ["","","","",""],
+  ["請告訴我們您的想法。","您希望新增哪些功能？","在此留言...","送出","算了"],
   // zu
-  ["","","","",""],
+  ["Sicela usazise ukuthi ucabangani.","Yiziphi izici ongathanda ukuba nazo?","Shiya inothi lapha...","Thumela","Khansela"],
 ];

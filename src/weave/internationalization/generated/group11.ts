@@ -121,41 +121,41 @@ export const texts: readonly (readonly string[])[] = [
   // si
   ["Marrowcrest ඩිජිටල් විප්ලවයට එක්වන්න!","මෙම යෙදුම Marrowcrest සඳහා නිල ඩිජිටල් ලකුණු සහකරු කිරීමට අපගේ පෙත්සමට අත්සන් කරන්න. ඔබේ සහාය ක්‍රීඩාවම වෙනස් කළ හැකියි!","සම්පූර්ණ නම","ඊමේල් ලිපිනය","පෙත්සමට අත්සන් කරන්න","අත්සන් කිරීමෙන්, පෙත්සම පිළිබඳ යාවත්කාලීන ලබා ගැනීමට ඔබ එකඟ වේ.","","","",""],
   // sk
-  ["","","","","","","","","",""],
+  ["Pridajte sa k digitálnej revolúcii Marrowcrest!","Podpíšte našu petíciu, aby sa táto aplikácia stala oficiálnym digitálnym pomocníkom na počítanie bodov v hre Marrowcrest. Vaša podpora môže zmeniť hru!","Celé meno","E-mailová adresa","Podpísať petíciu","Podpisom súhlasíte so zasielaním noviniek o petícii.","","","",""],
   // sl
-  ["","","","","","","","","",""],
+  ["Pridružite se digitalni revoluciji Marrowcrest!","Podpišite našo peticijo, da bo ta aplikacija postala uradni digitalni pomočnik za štetje točk v igri Marrowcrest. Vaša podpora lahko spremeni igro!","Polno ime","E-poštni naslov","Podpiši peticijo","S podpisom se strinjate, da boste prejemali novice o peticiji.","","","",""],
   // sm
-  ["","","","","","","","","",""],
+  ["Auai i le Suiga Tele Fa'atekinolosi a Marrowcrest!","Saini la matou talosaga ina ia avea lenei polokalame ma soa aloa'ia fa'atekinolosi mo le faitauina o togi o Marrowcrest. E mafai e lau lagolago ona suia le ta'aloga!","Igoa Atoa","Tuatusi Imeli","Saini le Talosaga","I lou sainia, e te malie e maua ni fa'afouga e uiga i le talosaga.","","","",""],
   // sq
-  ["","","","","","","","","",""],
+  ["Bashkohuni me revolucionin dixhital të Marrowcrest!","Nënshkruani peticionin tonë që ky aplikacion të bëhet shoqëruesi zyrtar dixhital i pikëzimit për Marrowcrest. Mbështetja juaj mund ta ndryshojë lojën!","Emri i plotë","Adresa e email-it","Nënshkruaj peticionin","Duke nënshkruar, pranoni të merrni njoftime për peticionin.","","","",""],
   // sr
-  ["","","","","","","","","",""],
+  ["Придружите се дигиталној револуцији Marrowcrest!","Потпишите нашу петицију да ова апликација постане званични дигитални помоћник за бодовање игре Marrowcrest. Ваша подршка може да промени игру!","Име и презиме","Имејл адреса","Потпиши петицију","Потписивањем пристајете да примате новости о петицији.","","","",""],
   // sv
-  ["","","","","","","","","",""],
+  ["Var med i den digitala Marrowcrest-revolutionen!","Skriv under vår namninsamling för att göra den här appen till den officiella digitala poängräknaren för Marrowcrest. Ditt stöd kan förändra spelet!","Fullständigt namn","E-postadress","Skriv under","Genom att skriva under godkänner du att få uppdateringar om namninsamlingen.","","","",""],
   // sw
-  ["","","","","","","","","",""],
+  ["Jiunge na Mapinduzi ya Kidijitali ya Marrowcrest!","Saini ombi letu ili programu hii iwe mwenzi rasmi wa kidijitali wa kuhesabu alama za Marrowcrest. Msaada wako unaweza kubadilisha mchezo!","Jina Kamili","Anwani ya Barua Pepe","Saini Ombi","Kwa kusaini, unakubali kupokea taarifa kuhusu ombi hili.","","","",""],
   // ta
-  ["","","","","","","","","",""],
+  ["Marrowcrest டிஜிட்டல் புரட்சியில் இணையுங்கள்!","இந்தச் செயலியை Marrowcrest-க்கான அதிகாரப்பூர்வ டிஜிட்டல் மதிப்பெண் துணையாக்க எங்கள் மனுவில் கையொப்பமிடுங்கள். உங்கள் ஆதரவு ஆட்டத்தையே மாற்றலாம்!","முழுப் பெயர்","மின்னஞ்சல் முகவரி","மனுவில் கையொப்பமிடு","கையொப்பமிடுவதன் மூலம், மனு பற்றிய புதுப்பிப்புகளைப் பெற ஒப்புக்கொள்கிறீர்கள்.","","","",""],
   // te
-  ["","","","","","","","","",""],
+  ["Marrowcrest డిజిటల్ విప్లవంలో చేరండి!","ఈ యాప్‌ను Marrowcrest కు అధికారిక డిజిటల్ స్కోరింగ్ సహచరిగా చేయడానికి మా పిటిషన్‌పై సంతకం చేయండి. మీ మద్దతు ఆటనే మార్చగలదు!","పూర్తి పేరు","ఈమెయిల్ చిరునామా","పిటిషన్‌పై సంతకం చేయండి","సంతకం చేయడం ద్వారా, పిటిషన్ గురించిన అప్‌డేట్‌లు అందుకోవడానికి మీరు అంగీకరిస్తున్నారు.","","","",""],
   // th
-  ["","","","","","","","","",""],
+  ["มาร่วมปฏิวัติดิจิทัลของ Marrowcrest!","ลงชื่อในคำร้องของเราเพื่อให้แอปนี้เป็นผู้ช่วยนับคะแนนดิจิทัลอย่างเป็นทางการของ Marrowcrest การสนับสนุนของคุณอาจเปลี่ยนเกมได้!","ชื่อ-นามสกุล","ที่อยู่อีเมล","ลงชื่อในคำร้อง","การลงชื่อถือว่าคุณยินยอมรับข่าวสารเกี่ยวกับคำร้องนี้","","","",""],
   // tl
-  ["","","","","","","","","",""],
+  ["Sumali sa Digital na Rebolusyon ng Marrowcrest!","Pirmahan ang aming petisyon para gawing opisyal na digital na katuwang sa pagbibilang ng iskor ng Marrowcrest ang app na ito. Maaaring baguhin ng iyong suporta ang laro!","Buong Pangalan","Address ng Email","Pirmahan ang Petisyon","Sa pagpirma, pumapayag kang makatanggap ng mga update tungkol sa petisyon.","","","",""],
   // tr
-  ["","","","","","","","","",""],
+  ["Marrowcrest Dijital Devrimine Katılın!","Bu uygulamanın Marrowcrest için resmi dijital puan tutma arkadaşı olması için dilekçemizi imzalayın. Desteğiniz oyunu değiştirebilir!","Ad Soyad","E-posta Adresi","Dilekçeyi İmzala","İmzalayarak dilekçeyle ilgili güncellemeleri almayı kabul edersiniz.","","","",""],
   // uk
-  ["","","","","","","","","",""],
+  ["Приєднуйтеся до цифрової революції Marrowcrest!","Підпишіть нашу петицію, щоб цей застосунок став офіційним цифровим помічником для підрахунку очок у Marrowcrest. Ваша підтримка може змінити гру!","Повне ім'я","Електронна пошта","Підписати петицію","Підписуючи, ви погоджуєтеся отримувати новини про петицію.","","","",""],
   // ur
-  ["","","","","","","","","",""],
+  ["Marrowcrest ڈیجیٹل انقلاب میں شامل ہوں!","ہماری پٹیشن پر دستخط کریں تاکہ یہ ایپ Marrowcrest کی سرکاری ڈیجیٹل اسکورنگ ساتھی بن جائے۔ آپ کی حمایت کھیل بدل سکتی ہے!","پورا نام","ای میل ایڈریس","پٹیشن پر دستخط کریں","دستخط کر کے آپ پٹیشن کے بارے میں اپ ڈیٹس وصول کرنے پر رضامند ہوتے ہیں۔","","","",""],
   // uz
-  ["","","","","","","","","",""],
+  ["Marrowcrest raqamli inqilobiga qoʻshiling!","Ushbu ilova Marrowcrest uchun rasmiy raqamli hisob hamrohi boʻlishi uchun petitsiyamizni imzolang. Sizning yordamingiz oʻyinni oʻzgartirishi mumkin!","Toʻliq ism","Elektron pochta manzili","Petitsiyani imzolash","Imzolash orqali petitsiya haqidagi yangiliklarni olishga rozilik bildirasiz.","","","",""],
   // vi
-  ["","","","","","","","","",""],
+  ["Tham gia cuộc cách mạng số Marrowcrest!","Hãy ký vào bản kiến nghị để ứng dụng này trở thành người bạn đồng hành tính điểm kỹ thuật số chính thức của Marrowcrest. Sự ủng hộ của bạn có thể thay đổi cuộc chơi!","Họ và tên","Địa chỉ email","Ký kiến nghị","Khi ký, bạn đồng ý nhận thông tin cập nhật về bản kiến nghị.","","","",""],
   // zh_Hans
-  ["","","","","","","","","",""],
+  ["加入 Marrowcrest 数字革命！","签署我们的请愿书，让这款应用成为 Marrowcrest 官方数字计分伙伴。您的支持可能改变这场游戏！","姓名","电子邮件地址","签署请愿","签署即表示您同意接收有关此请愿的最新消息。","","","",""],
   // zh_Hant
-  ["","","","","","","","","",""],
+  ["加入 Marrowcrest 數位革命！","連署我們的請願，讓這個應用程式成為 Marrowcrest 的官方數位計分夥伴。您的支持可能改變這場遊戲！","姓名","電子郵件地址","連署請願","連署即表示您同意接收此請願的最新消息。","","","",""],
   // zu
-  ["","","","","","","","","",""],
+  ["Joyina Uguquko Lwedijithali lwe-Marrowcrest!","Sayina isicelo sethu ukuze le app ibe umngane osemthethweni wedijithali wokubala amaphuzu e-Marrowcrest. Ukusekela kwakho kungawushintsha umdlalo!","Igama Eliphelele","Ikheli Le-imeyili","Sayina Isicelo","Ngokusayina, uyavuma ukuthola izibuyekezo mayelana nalesi sicelo.","","","",""],
 ];

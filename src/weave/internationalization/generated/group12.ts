@@ -121,41 +121,41 @@ export const texts: readonly (readonly string[])[] = [
   // si
   ["අප සමඟ දැන්වීම් පළ කරන්න","පහත පෝරමය පුරවන්න, දැන්වීම් අවස්ථා ගැන අපි ඔබව සම්බන්ධ කරගන්නෙමු.","සම්පූර්ණ නම","ඊමේල් ලිපිනය","සමාගමේ නම","දුරකථන අංකය (වෛකල්පිත)","විමසීම යොමු කරන්න","තව දැනගන්න","යොමු කිරීමෙන්, අප ඔබව සම්බන්ධ කර ගැනීමට ඔබ එකඟ වේ."],
   // sk
-  ["","","","","","","","",""],
+  ["Inzerujte u nás","Vyplňte formulár nižšie a ozveme sa vám ohľadom možností reklamy.","Celé meno","E-mailová adresa","Názov spoločnosti","Telefónne číslo (nepovinné)","Odoslať dopyt","Viac informácií","Odoslaním súhlasíte s tým, že vás budeme kontaktovať."],
   // sl
-  ["","","","","","","","",""],
+  ["Oglašujte pri nas","Izpolnite spodnji obrazec in oglasili se vam bomo glede možnosti oglaševanja.","Polno ime","E-poštni naslov","Ime podjetja","Telefonska številka (neobvezno)","Pošlji povpraševanje","Več o tem","Z oddajo se strinjate, da vas lahko kontaktiramo."],
   // sm
-  ["","","","","","","","",""],
+  ["Fa'asalalau ma i Matou","Fa'atumu le pepa o lo'o i lalo ma o le a matou toe fa'afeso'ota'i atu e uiga i avanoa fa'asalalau.","Igoa Atoa","Tuatusi Imeli","Igoa o le Kamupani","Numera Telefoni (Le fa'amalosia)","Auina atu le Fesili","Faitau Atili","I lou auina atu, e te malie matou te fa'afeso'ota'i atu ia te oe."],
   // sq
-  ["","","","","","","","",""],
+  ["Reklamoni me ne","Plotësoni formularin më poshtë dhe do t'ju kontaktojmë për mundësitë e reklamimit.","Emri i plotë","Adresa e email-it","Emri i kompanisë","Numri i telefonit (opsional)","Dërgo kërkesën","Mëso më shumë","Duke dërguar, pranoni që t'ju kontaktojmë."],
   // sr
-  ["","","","","","","","",""],
+  ["Оглашавајте се код нас","Попуните образац испод и јавићемо вам се у вези са могућностима оглашавања.","Име и презиме","Имејл адреса","Назив компаније","Број телефона (необавезно)","Пошаљи упит","Сазнајте више","Слањем пристајете да вас контактирамо."],
   // sv
-  ["","","","","","","","",""],
+  ["Annonsera hos oss","Fyll i formuläret nedan så återkommer vi om annonsmöjligheter.","Fullständigt namn","E-postadress","Företagsnamn","Telefonnummer (valfritt)","Skicka förfrågan","Läs mer","Genom att skicka godkänner du att vi kontaktar dig."],
   // sw
-  ["","","","","","","","",""],
+  ["Tangaza Nasi","Jaza fomu iliyo hapa chini na tutawasiliana nawe kuhusu fursa za matangazo.","Jina Kamili","Anwani ya Barua Pepe","Jina la Kampuni","Namba ya Simu (Si lazima)","Tuma Ulizo","Jifunze Zaidi","Kwa kutuma, unakubali tuwasiliane nawe."],
   // ta
-  ["","","","","","","","",""],
+  ["எங்களுடன் விளம்பரம் செய்யுங்கள்","கீழே உள்ள படிவத்தை நிரப்புங்கள், விளம்பர வாய்ப்புகள் பற்றி உங்களைத் தொடர்புகொள்வோம்.","முழுப் பெயர்","மின்னஞ்சல் முகவரி","நிறுவனத்தின் பெயர்","தொலைபேசி எண் (விருப்பத்தேர்வு)","விசாரணையைச் சமர்ப்பி","மேலும் அறிக","சமர்ப்பிப்பதன் மூலம், நாங்கள் உங்களைத் தொடர்புகொள்ள ஒப்புக்கொள்கிறீர்கள்."],
   // te
-  ["","","","","","","","",""],
+  ["మాతో ప్రకటన ఇవ్వండి","కింది ఫారమ్‌ను నింపండి, ప్రకటనల అవకాశాల గురించి మేము మిమ్మల్ని సంప్రదిస్తాం.","పూర్తి పేరు","ఈమెయిల్ చిరునామా","కంపెనీ పేరు","ఫోన్ నంబర్ (ఐచ్ఛికం)","విచారణను సమర్పించు","మరింత తెలుసుకోండి","సమర్పించడం ద్వారా, మేము మిమ్మల్ని సంప్రదించడానికి మీరు అంగీకరిస్తున్నారు."],
   // th
-  ["","","","","","","","",""],
+  ["ลงโฆษณากับเรา","กรอกแบบฟอร์มด้านล่าง แล้วเราจะติดต่อกลับเรื่องโอกาสในการโฆษณา","ชื่อ-นามสกุล","ที่อยู่อีเมล","ชื่อบริษัท","หมายเลขโทรศัพท์ (ไม่บังคับ)","ส่งคำสอบถาม","ดูเพิ่มเติม","การส่งข้อมูลถือว่าคุณยินยอมให้เราติดต่อกลับ"],
   // tl
-  ["","","","","","","","",""],
+  ["Mag-advertise sa Amin","Punan ang form sa ibaba at babalikan ka namin tungkol sa mga pagkakataon sa advertising.","Buong Pangalan","Address ng Email","Pangalan ng Kumpanya","Numero ng Telepono (Opsyonal)","Isumite ang Tanong","Alamin Pa","Sa pagsusumite, pumapayag kang makontak namin."],
   // tr
-  ["","","","","","","","",""],
+  ["Bizimle Reklam Verin","Aşağıdaki formu doldurun, reklam fırsatları hakkında size geri dönelim.","Ad Soyad","E-posta Adresi","Şirket Adı","Telefon Numarası (İsteğe bağlı)","Talebi Gönder","Daha Fazla Bilgi","Göndererek sizinle iletişime geçmemizi kabul edersiniz."],
   // uk
-  ["","","","","","","","",""],
+  ["Реклама у нас","Заповніть форму нижче, і ми зв'яжемося з вами щодо можливостей реклами.","Повне ім'я","Електронна пошта","Назва компанії","Номер телефону (необов'язково)","Надіслати запит","Докладніше","Надсилаючи, ви погоджуєтеся, що ми з вами зв'яжемося."],
   // ur
-  ["","","","","","","","",""],
+  ["ہمارے ساتھ تشہیر کریں","نیچے دیا گیا فارم پُر کریں اور ہم اشتہاری مواقع کے بارے میں آپ سے رابطہ کریں گے۔","پورا نام","ای میل ایڈریس","کمپنی کا نام","فون نمبر (اختیاری)","استفسار بھیجیں","مزید جانیں","بھیج کر آپ اس بات پر رضامند ہوتے ہیں کہ ہم آپ سے رابطہ کریں۔"],
   // uz
-  ["","","","","","","","",""],
+  ["Biz bilan reklama qiling","Quyidagi shaklni toʻldiring, reklama imkoniyatlari boʻyicha siz bilan bogʻlanamiz.","Toʻliq ism","Elektron pochta manzili","Kompaniya nomi","Telefon raqami (ixtiyoriy)","Soʻrovni yuborish","Batafsil","Yuborish orqali siz bilan bogʻlanishimizga rozilik bildirasiz."],
   // vi
-  ["","","","","","","","",""],
+  ["Quảng cáo cùng chúng tôi","Điền vào biểu mẫu bên dưới và chúng tôi sẽ liên hệ lại với bạn về các cơ hội quảng cáo.","Họ và tên","Địa chỉ email","Tên công ty","Số điện thoại (không bắt buộc)","Gửi yêu cầu","Tìm hiểu thêm","Khi gửi, bạn đồng ý để chúng tôi liên hệ với bạn."],
   // zh_Hans
-  ["","","","","","","","",""],
+  ["在本应用投放广告","请填写下面的表格，我们会就广告合作机会与您联系。","姓名","电子邮件地址","公司名称","电话号码（可选）","提交咨询","了解更多","提交即表示您同意我们与您联系。"],
   // zh_Hant
-  ["","","","","","","","",""],
+  ["在本應用程式刊登廣告","請填寫下方表單，我們會就廣告合作機會與您聯絡。","姓名","電子郵件地址","公司名稱","電話號碼（選填）","送出洽詢","瞭解詳情","送出即表示您同意我們與您聯絡。"],
   // zu
-  ["","","","","","","","",""],
+  ["Khangisa Nathi","Gcwalisa ifomu elingezansi futhi sizokubuyela mayelana namathuba okukhangisa.","Igama Eliphelele","Ikheli Le-imeyili","Igama Lenkampani","Inombolo Yocingo (Akuphoqelekile)","Thumela Umbuzo","Funda Kabanzi","Ngokuthumela, uyavuma ukuthi sixhumane nawe."],
 ];
