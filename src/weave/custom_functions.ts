@@ -93,3 +93,22 @@ export function updateActiveGame(
     timestamp: Math.floor(now.getTime()),
   });
 }
+
+/** A draw in [0, 1), as Math.random gives. */
+export type RandomDraw = () => number;
+
+/**
+ * One of the ads whose "ad_type" is exactly the kind, each equally likely; null when there is none.
+ * Draws from the platform's generator unless the caller passes its own.
+ */
+export function chooseRandomAd<T extends { readonly adType: string | null | undefined }>(
+  ads: readonly T[],
+  kind: string,
+  random: RandomDraw = Math.random,
+): T | null {
+  const matching = ads.filter((ad) => (ad.adType ?? "") === kind);
+  if (matching.length === 0) return null;
+  // Clamped, so that a draw of exactly 1 from an injected source still lands inside the list.
+  const index = Math.min(matching.length - 1, Math.max(0, Math.floor(random() * matching.length)));
+  return matching[index] ?? null;
+}

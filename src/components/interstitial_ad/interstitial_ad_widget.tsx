@@ -1,22 +1,126 @@
-// PLACEHOLDER until the interstitial lands: a black sheet with a close button.
-import type { ReactElement } from "react";
+import CancelOutlined from "@mui/icons-material/CancelOutlined";
+import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { type ReactElement, useEffect } from "react";
+import { kAdClickEvent, kAdImpressionEvent } from "../../actions/ad_events";
+import { useAppState } from "../../app_state";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { interstitialImage, readAdSlot } from "../../custom_code/ad_slots";
+import { useWVLocalizations } from "../../weave/internationalization/localizations";
+import { WeaveIconButton } from "../../weave/weave_icon_button";
+import { useComponentModel } from "../../weave/weave_model";
+import { WeaveTheme } from "../../weave/weave_theme";
+import { launchURL, useIsMounted, useSafeSetState } from "../../weave/weave_util";
+import {
+  kInterstitialEvents as E,
+  InterstitialAdModel,
+  kInterstitialCloseDelayMs,
+  kInterstitialPlacement,
+} from "./interstitial_ad_model";
 
 export interface InterstitialAdWidgetProps {
   /** Closes the sheet that shows the interstitial. */
   close: () => void;
 }
 
+/** The end-of-game interstitial: the slot's picture (or the house one), closable after 5 seconds. */
 export function InterstitialAdWidget({ close }: InterstitialAdWidgetProps): ReactElement {
+  const model = useComponentModel(InterstitialAdModel, () => new InterstitialAdModel());
+  const state = useAppState();
+  const { languageCode } = useWVLocalizations();
+  const safeSetState = useSafeSetState();
+  const isMounted = useIsMounted();
+  const theme = WeaveTheme.of();
+  const slot = readAdSlot(state.adData, "interstitial");
+  const picture = interstitialImage(slot);
+
+  const eventParameters = (language: string) => ({
+    [kInterstitialPlacement]: true,
+    sponsor: slot.sponsor,
+    adReference: slot.adReference,
+    language,
+    isAndroid: true,
+  });
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening action runs once, after the first frame.
+  useEffect(() => {
+    if (model.opened) return;
+    model.opened = true;
+    logFirebaseEvent(E.onInit);
+    logFirebaseEvent(E.analytics);
+    logFirebaseEvent(kAdImpressionEvent, eventParameters(languageCode));
+    logFirebaseEvent(E.wait);
+    setTimeout(() => {
+      logFirebaseEvent(E.updateState);
+      if (!isMounted()) {
+        model.showCloseButton = true;
+        return;
+      }
+      safeSetState(() => {
+        model.showCloseButton = true;
+      });
+    }, kInterstitialCloseDelayMs);
+    safeSetState();
+  }, []);
+
+  const onPictureTap = async () => {
+    const link = slot.link;
+    const parameters = eventParameters(languageCode);
+    logFirebaseEvent(E.pictureTap);
+    logFirebaseEvent(E.pictureLaunch);
+    try {
+      await launchURL(link);
+    } catch (error) {
+      // The sheet stays open; its close button still closes it.
+      console.error("Interstitial: the ad could not be opened:", error);
+      return;
+    }
+    logFirebaseEvent(E.pictureSheet);
+    close();
+    logFirebaseEvent(E.pictureAnalytics);
+    logFirebaseEvent(kAdClickEvent, parameters);
+  };
+
+  const onCloseTap = () => {
+    logFirebaseEvent(E.closeTap);
+    logFirebaseEvent(E.closeSheet);
+    close();
+  };
+
   return (
-    <div style={{ background: "#000", height: "100%", minHeight: 200, position: "relative" }}>
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={close}
-        style={{ position: "absolute", top: 8, right: 8 }}
+    <Box
+      data-testid="interstitial-ad"
+      sx={{ position: "relative", width: "100%", height: "100%", minHeight: "100dvh", bgcolor: "#000" }}
+    >
+      <ButtonBase
+        aria-label="Advertisement"
+        disableRipple
+        disableTouchRipple
+        focusRipple={false}
+        onClick={() => void onPictureTap()}
+        sx={{ position: "absolute", inset: 0, display: "flex", cursor: "pointer" }}
       >
-        ✕
-      </button>
-    </div>
+        {picture !== null && (
+          <Box
+            component="img"
+            src={picture}
+            alt=""
+            sx={{ maxWidth: "100%", maxHeight: "100%", objectFit: "contain", display: "block" }}
+          />
+        )}
+      </ButtonBase>
+      {model.showCloseButton && (
+        <Box sx={{ position: "absolute", top: 0, insetInlineEnd: 0 }}>
+          <WeaveIconButton
+            label="Close"
+            icon={<CancelOutlined sx={{ fontSize: 40 }} />}
+            iconColor={theme.primary}
+            borderColor="transparent"
+            buttonSize={80}
+            onPressed={onCloseTap}
+          />
+        </Box>
+      )}
+    </Box>
   );
 }

@@ -1,22 +1,291 @@
-// PLACEHOLDER until the score page lands: the final totals in seat order.
-import type { ReactElement } from "react";
-import type { ActiveGameId } from "../../app_state";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import Toolbar from "@mui/material/Toolbar";
+import { type ReactElement, useEffect } from "react";
+import { adClicked } from "../../actions/ad_clicked";
+import { kAdClickEvent, kAdImpressionEvent } from "../../actions/ad_events";
+import { requeryAdType } from "../../actions/requery_ad_type";
+import { showBottomSheet } from "../../app/overlays";
+import { homePageBuilder } from "../../app/page_routes";
+import { popPage, pushPage } from "../../app/page_stack";
+import { useAppState, WVAppState } from "../../app_state";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { FeedbackWidget } from "../../components/feedback/feedback_widget";
+import { bannerImage, readAdSlot } from "../../custom_code/ad_slots";
+import { settings } from "../../settings";
+import { sortScoreIndexes } from "../../weave/custom_functions";
+import { useWVLocalizations, type WVLocalizations } from "../../weave/internationalization/localizations";
+import { usePageModel } from "../../weave/weave_model";
+import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
+import { launchURL, useIsMounted, useSafeSetState } from "../../weave/weave_util";
+import { WVButtonWidget } from "../../weave/weave_widgets";
+import {
+  kScorepageEvents as E,
+  finishedGameIndex,
+  kFeedbackPromptDelayMs,
+  kScorepageName,
+  kScorepagePlacements,
+  kScorepageRound,
+  kScorepageTexts,
+  ScorepageModel,
+  type ScorepageParams,
+} from "./scorepage_model";
 
-export interface ScorepageWidgetProps {
-  players: readonly string[];
-  scores: readonly number[];
-  gameIndex?: number | null;
-  /** The finished game's identity, for removing it. */
-  gameId?: ActiveGameId | null;
+export type ScorepageWidgetProps = ScorepageParams;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function blurOnBackgroundTap(event: { target: EventTarget; currentTarget: EventTarget }): void {
+  if (event.target !== event.currentTarget) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
 }
 
-export function ScorepageWidget({ players, scores }: ScorepageWidgetProps): ReactElement {
+/** The page that ends a game: the ranking, the house ads, Play Again; removes the finished game. */
+export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
+  const { players, scores } = params;
+  const model = usePageModel(() => new ScorepageModel());
+  const state = useAppState();
+  const localizations = useWVLocalizations();
+  const safeSetState = useSafeSetState();
+  const isMounted = useIsMounted();
+  const theme = WeaveTheme.of();
+  const square = readAdSlot(state.adData, "square");
+  const banner = readAdSlot(state.adData, "banner");
+  const noScores = players.length === 0;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening runs once, after the first frame.
+  useEffect(() => {
+    if (model.opened) return;
+    model.opened = true;
+    logFirebaseEvent("screen_view", { screen_name: kScorepageName });
+    openingAction(WVAppState.instance, params, localizations, isMounted, safeSetState).catch((error) =>
+      console.error("Score page: the opening action failed:", error),
+    );
+  }, []);
+
+  const onSquareTap = async () => {
+    const slot = readAdSlot(WVAppState.instance.adData, "square");
+    logFirebaseEvent(E.squareTap);
+    logFirebaseEvent(E.squareLaunch);
+    try {
+      await launchURL(slot.link);
+    } catch (error) {
+      console.error("Score page: the square ad could not be opened:", error);
+      return;
+    }
+    logFirebaseEvent(E.squareAnalytics);
+    logFirebaseEvent(kAdClickEvent, {
+      [kScorepagePlacements.square]: true,
+      sponsor: slot.sponsor,
+      adReference: slot.adReference,
+      language: localizations.languageCode,
+      isAndroid: true,
+    });
+    logFirebaseEvent(E.squareActionBlock);
+    await requeryAdType("Square");
+  };
+
+  const onBannerTap = async () => {
+    logFirebaseEvent(E.bannerTap);
+    logFirebaseEvent(E.bannerActionBlock);
+    await adClicked(localizations, kScorepagePlacements.banner, kScorepageRound);
+  };
+
+  const onPlayAgain = () => {
+    logFirebaseEvent(E.playAgainTap);
+    logFirebaseEvent(E.playAgainNavigate);
+    const build = homePageBuilder();
+    if (!build) {
+      console.error("Play Again: no home page is registered.");
+      return;
+    }
+    const preselected = [...players];
+    void pushPage(() => build(preselected), { name: "home" });
+  };
+
+  const rankingStyle = TextStyleHelper.override(theme.displaySmall, { fontSize: 34, fontWeight: 600 });
+
   return (
-    <main aria-label="Score page">
-      {players.map((name, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; the seat tells them apart.
-        <p key={i}>{`${name} : ${scores[i] ?? ""}`}</p>
-      ))}
-    </main>
+    <Box
+      onClick={blurOnBackgroundTap}
+      sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: theme.primary }}
+    >
+      <AppBar position="sticky" elevation={4} sx={{ bgcolor: theme.primary, color: theme.primaryText }}>
+        <Toolbar sx={{ justifyContent: "center" }}>
+          <Box
+            component="h1"
+            sx={{ ...TextStyleHelper.override(theme.displaySmall, { fontSize: 40, fontWeight: 600 }), m: 0 }}
+          >
+            {localizations.getText("ddrhnaym")}
+          </Box>
+        </Toolbar>
+      </AppBar>
+      <Box
+        onClick={blurOnBackgroundTap}
+        sx={{
+          flex: 1,
+          backgroundImage: `url("${settings.pageBackgroundImage}")`,
+          backgroundSize: "cover",
+          backgroundPosition: "center",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          gap: 2,
+          py: 2,
+        }}
+      >
+        {noScores ? (
+          <Box
+            role="status"
+            sx={{
+              bgcolor: "rgba(255, 255, 255, 0.8)",
+              border: `8px solid ${theme.alternate}`,
+              borderRadius: "8px",
+              p: 2,
+              mx: 2,
+              textAlign: "center",
+            }}
+          >
+            <Box component="p" sx={{ ...TextStyleHelper.override(theme.headlineSmall), m: 0, mb: 1 }}>
+              {kScorepageTexts.noScores}
+            </Box>
+            <Button variant="outlined" onClick={() => popPage()}>
+              {kScorepageTexts.back}
+            </Button>
+          </Box>
+        ) : (
+          <Box
+            data-testid="ranking"
+            sx={{
+              bgcolor: "rgba(255, 255, 255, 0.5)",
+              border: `8px solid ${theme.alternate}`,
+              borderRadius: "8px",
+              p: 1,
+              mx: 2,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              gap: 1,
+            }}
+          >
+            {sortScoreIndexes(scores).map((seat) => (
+              <Box key={seat} component="p" sx={{ ...rankingStyle, m: 0, textAlign: "center" }}>
+                {`${players[seat] ?? ""} : ${String(scores[seat])}`}
+              </Box>
+            ))}
+          </Box>
+        )}
+        {square.hasAd && (
+          <ButtonBase
+            aria-label="Square advertisement"
+            disableRipple
+            disableTouchRipple
+            onClick={() => void onSquareTap()}
+            sx={{
+              minWidth: 150,
+              minHeight: 150,
+              maxWidth: 336,
+              maxHeight: 336,
+              width: "min(336px, 100%)",
+              aspectRatio: "1",
+              borderRadius: "4px",
+              overflow: "hidden",
+            }}
+          >
+            {square.image !== null && (
+              <Box
+                component="img"
+                src={square.image}
+                alt=""
+                sx={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
+              />
+            )}
+          </ButtonBase>
+        )}
+        <WVButtonWidget
+          text={localizations.getText("uwtvxpoy")}
+          onPressed={onPlayAgain}
+          options={{
+            height: 50,
+            color: theme.primary,
+            textStyle: TextStyleHelper.override(theme.titleSmall, {
+              color: "#000000",
+              fontSize: 26,
+              fontWeight: 600,
+            }),
+            padding: { horizontal: 24 },
+            elevation: 3,
+            borderRadius: 15,
+          }}
+        />
+        <ButtonBase
+          aria-label="Banner advertisement"
+          disableRipple
+          disableTouchRipple
+          onClick={() => void onBannerTap()}
+          sx={{ width: "100%", height: 50, overflow: "hidden", display: "flex", alignItems: "center" }}
+        >
+          <Box component="img" src={bannerImage(banner)} alt="" sx={{ width: "100%", display: "block" }} />
+        </ButtonBase>
+      </Box>
+    </Box>
   );
+}
+
+/** The opening: removal of the finished game, the feedback prompt or the square impression, the banner impression. */
+async function openingAction(
+  state: WVAppState,
+  params: ScorepageParams,
+  localizations: WVLocalizations,
+  isMounted: () => boolean,
+  rebuild: (change?: () => void) => void,
+): Promise<void> {
+  logFirebaseEvent(E.onInit);
+  // At once, not after the prompt's delay: leaving the page early must not keep a finished game.
+  const index = finishedGameIndex(state, params);
+  if (index >= 0) {
+    logFirebaseEvent(E.updateAppState);
+    state.removeAtIndexFromActiveGames(index);
+    state.update(() => {});
+  }
+  if (state.reviewPromptPending) {
+    logFirebaseEvent(E.updateAppState);
+    state.reviewPromptPending = false;
+    rebuild();
+    logFirebaseEvent(E.wait);
+    await delay(kFeedbackPromptDelayMs);
+    if (!isMounted()) return;
+    logFirebaseEvent(E.bottomSheet);
+    await showBottomSheet<void>((close) => <FeedbackWidget close={() => close()} />, {
+      transparentBackground: true,
+      enableDrag: false,
+      isDismissible: true,
+    });
+    rebuild();
+    if (!isMounted()) return;
+  } else {
+    const square = readAdSlot(state.adData, "square");
+    if (square.hasAd) {
+      logFirebaseEvent(E.analytics);
+      logFirebaseEvent(kAdImpressionEvent, {
+        [kScorepagePlacements.square]: true,
+        sponsor: square.sponsor,
+        adReference: square.adReference,
+        language: localizations.languageCode,
+        isAndroid: true,
+      });
+    }
+  }
+  const banner = readAdSlot(state.adData, "banner");
+  logFirebaseEvent(E.analytics);
+  logFirebaseEvent(kAdImpressionEvent, {
+    [kScorepagePlacements.banner]: true,
+    sponsor: banner.sponsor,
+    adReference: banner.adReference,
+    language: localizations.languageCode,
+    isAndroid: true,
+  });
 }

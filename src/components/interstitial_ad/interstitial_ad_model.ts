@@ -1,0 +1,26 @@
+import { WeaveModel } from "../../weave/weave_model";
+
+export const kInterstitialCloseDelayMs = 5000;
+
+export const kInterstitialEvents = {
+  onInit: "INTERSTITIAL_AD_InterstitialAd_ON_INIT_S",
+  analytics: "InterstitialAd_google_analytics_event",
+  wait: "InterstitialAd_wait__delay",
+  updateState: "InterstitialAd_update_component_state",
+  pictureTap: "INTERSTITIAL_AD_ConditionalBuilder_3lull",
+  pictureLaunch: "ConditionalBuilder_launch_u_r_l",
+  pictureSheet: "ConditionalBuilder_bottom_sheet",
+  pictureAnalytics: "ConditionalBuilder_google_analytics_even",
+  closeTap: "INTERSTITIAL_AD_cancel_outlined_ICN_ON_T",
+  closeSheet: "IconButton_bottom_sheet",
+} as const;
+
+/** The placement key of the interstitial's impression and click. */
+export const kInterstitialPlacement = "InterstitialGameplayEnd";
+
+export class InterstitialAdModel extends WeaveModel {
+  /** The close button is shown while this is true. */
+  showCloseButton = false;
+  /** The opening action has started (it runs once per model, also under a remount). */
+  opened = false;
+}

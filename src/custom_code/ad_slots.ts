@@ -1,0 +1,117 @@
+// The three house-ad slots of the ad data, and how a screen reads one: plain data, no I/O.
+import type { JsonObject, JsonValue } from "../app_state";
+import { AdStruct } from "../backend/schema/structs/ad_struct";
+import { settings } from "../settings";
+
+/** The slot kinds, as the "ad_type" of their ads. */
+export const AdKind = { Banner: "Banner", Square: "Square", Interstitial: "Interstitial" } as const;
+export type AdKind = (typeof AdKind)[keyof typeof AdKind];
+
+export type AdSlotKey = "banner" | "interstitial" | "square";
+
+/** The slots in the order of the ad data's keys, with the kind of their ads. */
+export const kAdSlots: readonly { readonly key: AdSlotKey; readonly kind: AdKind }[] = [
+  { key: "banner", kind: AdKind.Banner },
+  { key: "interstitial", kind: AdKind.Interstitial },
+  { key: "square", kind: AdKind.Square },
+];
+
+/** The slot that ads of the kind fill; undefined for any other text (exact comparison). */
+export function slotKeyOfKind(kind: string): AdSlotKey | undefined {
+  return kAdSlots.find((slot) => slot.kind === kind)?.key;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** The slot's map in the ad data ("$.banner" and so on); undefined when there is none. */
+export function adSlotValue(adData: JsonValue | null | undefined, key: AdSlotKey): JsonValue | undefined {
+  return isMap(adData) && Object.hasOwn(adData, key) ? adData[key] : undefined;
+}
+
+/** The slot's ad, or null when the slot has none (no ad data yet, no map, "exists" not true, bad map). */
+export function adOfSlot(adData: JsonValue | null | undefined, key: AdSlotKey): AdStruct | null {
+  let ad: AdStruct | null;
+  try {
+    ad = AdStruct.maybeFromMap(adSlotValue(adData, key));
+  } catch {
+    // A map whose values are of the wrong kinds is not an ad.
+    return null;
+  }
+  return ad?.exists ? ad : null;
+}
+
+/** An address that may be loaded or opened: only an absolute http(s) address, else null. */
+export function webAddress(value: unknown): string | null {
+  if (typeof value !== "string" || value === "") return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === "http:" || url.protocol === "https:" ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** What a screen shows and reports for one slot; a slot without an ad gives the house values. */
+export interface AdSlotView {
+  readonly hasAd: boolean;
+  /** "sponsor" of the slot's impression and click events. */
+  readonly sponsor: string;
+  /** "adReference" of the slot's impression and click events. */
+  readonly adReference: string;
+  /** The address a tap opens (the ad's own text, checked by the launcher). */
+  readonly link: string;
+  /** The ad's picture when it is an absolute http(s) address, else null. */
+  readonly image: string | null;
+}
+
+export function readAdSlot(adData: JsonValue | null | undefined, key: AdSlotKey): AdSlotView {
+  const ad = adOfSlot(adData, key);
+  if (!ad) {
+    return {
+      hasAd: false,
+      sponsor: settings.houseSponsor,
+      adReference: settings.houseSponsor,
+      link: settings.paidEditionLink,
+      image: null,
+    };
+  }
+  return {
+    hasAd: true,
+    sponsor: ad.sponsor,
+    adReference: ad.adReference,
+    link: ad.androidUrl,
+    image: webAddress(ad.imagePath),
+  };
+}
+
+/** The banner picture: the ad's when it has a usable one, else the house no-ads banner. */
+export function bannerImage(slot: AdSlotView): string {
+  return (slot.hasAd ? slot.image : null) ?? settings.noAdsBannerImage;
+}
+
+/** The interstitial picture: the ad's (null when unusable: the black area shows) or the house one. */
+export function interstitialImage(slot: AdSlotView): string | null {
+  return slot.hasAd ? slot.image : settings.defaultInterstitialImage;
+}
+
+/** New ad data with the three slots in their order. */
+export function buildAdData(slots: Readonly<Record<AdSlotKey, JsonValue | undefined>>): JsonObject {
+  const data: JsonObject = {};
+  for (const { key } of kAdSlots) data[key] = slots[key] ?? null;
+  return data;
+}
+
+/** New ad data with one slot replaced and the other two copied from the current data. */
+export function adDataWithSlot(
+  current: JsonValue | null | undefined,
+  key: AdSlotKey,
+  value: JsonValue,
+): JsonObject {
+  return buildAdData({
+    banner: key === "banner" ? value : adSlotValue(current, "banner"),
+    interstitial: key === "interstitial" ? value : adSlotValue(current, "interstitial"),
+    square: key === "square" ? value : adSlotValue(current, "square"),
+  });
+}
