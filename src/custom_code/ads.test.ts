@@ -3,8 +3,8 @@ import type { AdsRecord } from "../backend/schema/ads_record";
 import { settings } from "../settings";
 import { chooseRandomAd } from "../weave/custom_functions";
 import { getAdDataType } from "./actions";
-import { adRecord } from "./ads_fixtures";
 import { adDataWithSlot, bannerImage, interstitialImage, readAdSlot, webAddress } from "./ad_slots";
+import { adRecord } from "./ads_fixtures";
 
 /** A source that gives the draws in turn. */
 function draws(...values: number[]): () => number {
