@@ -75,7 +75,7 @@ describe("requeryAdType", () => {
     for (const r of [0, 0.49, 0.5, 0.99]) {
       setRandomSource(() => r);
       await requeryAdType("Square", state);
-      drawn.add(String((state.adData?.square as Record<string, unknown>).sponsor));
+      drawn.add(String((state.adData?.square as Record<string, unknown> | undefined)?.sponsor));
     }
     expect(drawn).toEqual(new Set(["One", "Two"]));
     expect(notified).toHaveBeenCalledTimes(5);

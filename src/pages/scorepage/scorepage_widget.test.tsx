@@ -162,7 +162,7 @@ describe("ScorepageWidget", () => {
   test.each<[string, (ids: ActiveGameId[]) => ScorepageWidgetProps, number]>([
     [
       "a game that is already gone",
-      (ids) => ({ players: ["A", "B"], scores: [3, 4], gameIndex: 0, gameId: 999 }),
+      () => ({ players: ["A", "B"], scores: [3, 4], gameIndex: 0, gameId: 999 }),
       2,
     ],
     [
