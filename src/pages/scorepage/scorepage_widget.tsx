@@ -152,7 +152,15 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
             <Box component="p" sx={{ ...TextStyleHelper.override(theme.headlineSmall), m: 0, mb: 1 }}>
               {kScorepageTexts.noScores}
             </Box>
-            <Button variant="outlined" onClick={() => popPage()}>
+            <Button
+              variant="outlined"
+              onClick={() => popPage()}
+              sx={{
+                color: theme.alternate,
+                borderColor: theme.alternate,
+                fontFamily: theme.bodyLarge.fontFamily,
+              }}
+            >
               {kScorepageTexts.back}
             </Button>
           </Box>
@@ -216,7 +224,6 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
               fontSize: 26,
               fontWeight: 600,
             }),
-            padding: { horizontal: 24 },
             elevation: 3,
             borderRadius: 15,
           }}
