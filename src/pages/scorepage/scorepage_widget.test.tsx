@@ -7,10 +7,12 @@ import { registerHomePage } from "../../app/page_routes";
 import { popPage, pushPage } from "../../app/page_stack";
 import { type ActiveGameId, WVAppState } from "../../app_state";
 import { freshLocalCloud } from "../../backend/platform/local/testing";
+import { notificationPageBuilder } from "../../backend/push_notifications/page_registry";
 import { AdsRecord } from "../../backend/schema/ads_record";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
+import { registerScorepageForNotifications, scorepageFromNotification } from "./scorepage_notification";
 import { ScorepageWidget, type ScorepageWidgetProps } from "./scorepage_widget";
 
 const events = vi.hoisted(() => [] as [string, Record<string, unknown> | undefined][]);
@@ -204,6 +206,18 @@ describe("ScorepageWidget", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Play Again" })));
     expect(home).toHaveBeenCalledWith([]);
     expect(screen.getByText("new home 0")).toBeInTheDocument();
+  });
+
+  test("the page a notification opens shows the notice and keeps the game it names", async () => {
+    state.addToActiveGames(game(["A", "B"], [3, 4]));
+    registerScorepageForNotifications();
+    expect(notificationPageBuilder("scorepage")).toBe(scorepageFromNotification);
+    host();
+    await act(async () => {
+      void pushPage(() => scorepageFromNotification({ gameIndex: 0 }));
+    });
+    expect(screen.getByRole("status")).toBeInTheDocument();
+    expect(state.activeGames).toHaveLength(1);
   });
 
   test("Play Again opens the home page with the same players selected", async () => {

@@ -1,0 +1,16 @@
+import type { ReactNode } from "react";
+import { WVAppState } from "../../app_state";
+import { registerNotificationPage } from "../../backend/push_notifications/page_registry";
+import { type ParameterMap, readScorepageParameters } from "../../backend/push_notifications/parameters";
+import { ScorepageWidget } from "./scorepage_widget";
+
+/** The score page a notification opens: no players, no totals, so it shows its notice and removes nothing. */
+export function scorepageFromNotification(parameters: ParameterMap): ReactNode {
+  const { gameIndex } = readScorepageParameters(parameters, WVAppState.instance.activeGames.length);
+  return <ScorepageWidget players={[]} scores={[]} gameIndex={gameIndex} />;
+}
+
+/** Puts the score page in the notification page map under "scorepage"; called once at start-up. */
+export function registerScorepageForNotifications(): void {
+  registerNotificationPage("scorepage", scorepageFromNotification);
+}
