@@ -208,14 +208,17 @@ describe("End Round on the screen", () => {
     });
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: "End Round" }));
-    const close = await screen.findByRole("button", { name: "Close" });
+    // The interstitial's close button shows after its 5 seconds.
+    const close = await screen.findByRole("button", { name: "Close" }, { timeout: 7000 });
     expect(screen.queryByRole("main", { name: "Score page" })).toBeNull();
     await user.click(close);
     expect(await screen.findByRole("main", { name: "Score page" })).toHaveTextContent("Ann : 0");
-    expect(names().slice(-3)).toEqual([
+    // The interstitial's and the score page's own events come between and after these.
+    const fromSheet = names().slice(names().lastIndexOf("Button_bottom_sheet"));
+    expect(fromSheet.filter((name) => name.startsWith("Button_"))).toEqual([
       "Button_bottom_sheet",
       "Button_navigate_to",
       "Button_update_app_state",
     ]);
-  });
+  }, 15_000);
 });

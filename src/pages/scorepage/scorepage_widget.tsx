@@ -110,6 +110,8 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
 
   return (
     <Box
+      component="main"
+      aria-label="Score page"
       onClick={blurOnBackgroundTap}
       sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: theme.primary }}
     >
