@@ -1,6 +1,7 @@
 import { StrictMode, useSyncExternalStore } from "react";
 import { createRoot } from "react-dom/client";
 import { AppHost } from "../app/app_host";
+import { registerHomePage } from "../app/page_routes";
 import { pushPage } from "../app/page_stack";
 import { WVAppState } from "../app_state";
 import { isVariableCardCount } from "../backend/schema/enums/enums";
@@ -66,12 +67,13 @@ function startGame() {
   openGame(state.activeGames.length - 1);
 }
 
-function HarnessHome() {
+function HarnessHome({ preselected }: { preselected?: readonly string[] }) {
   const state = WVAppState.instance;
   useSyncExternalStore(state.subscribe, state.getVersion);
   return (
     <main style={{ padding: 16, background: "#FFFFFF", minHeight: "100%" }}>
       <h1>Round page harness</h1>
+      {preselected && <p data-testid="preselected">{`Selected: ${preselected.join(", ")}`}</p>}
       <button type="button" onClick={startGame}>
         Start
       </button>
@@ -97,6 +99,8 @@ async function start() {
   await WVAppState.instance.initializePersistedState();
   const root = document.getElementById("root");
   if (!root) return;
+  // Play Again on the score page opens this stand-in with the game's players selected.
+  registerHomePage((players) => <HarnessHome preselected={players} />);
   createRoot(root).render(
     <StrictMode>
       <AppHost home={<HarnessHome />} />
