@@ -1,21 +1,28 @@
+// Start-up: the cloud, the localization store and the persisted state, in that order, then the shell.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { MyApp } from "./app/my_app";
+import { WVAppState } from "./app_state";
 import { initFirebase } from "./backend/firebase/firebase_config";
+import { WVLocalizations } from "./weave/internationalization/localizations";
 
-function App() {
-  return <h1>Marrowcrest Scorer</h1>;
-}
-
-async function main() {
-  await initFirebase();
-  const root = document.getElementById("root");
-  if (root) {
-    createRoot(root).render(
-      <StrictMode>
-        <App />
-      </StrictMode>,
-    );
+async function main(): Promise<void> {
+  try {
+    await initFirebase();
+  } catch (error) {
+    // Scoring works without the cloud; its features report their own failures later.
+    console.error("Cloud start failed:", error);
   }
+  await WVLocalizations.initialize();
+  const appState = WVAppState.instance;
+  await appState.initializePersistedState();
+  const root = document.getElementById("root");
+  if (!root) return;
+  createRoot(root).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
 }
 
 void main();

@@ -14,6 +14,8 @@ export const settings = {
   /** House pictures (no-ads banner, default interstitial). */
   noAdsBannerImage: asset("noadsbanner.png"),
   defaultInterstitialImage: asset("default_interstitial.png"),
+  /** Splash picture of the start and of opened notifications. */
+  splashImage: asset("splash2g.png"),
   /** Background picture of the round and score pages. */
   pageBackgroundImage: asset("ship-1366926_1280.jpg"),
 } as const;

@@ -1,0 +1,87 @@
+// The application shell: the UI language, the app-wide user streams, the splash until the first
+// authentication state is known and a second has passed, then the home page on the page stack.
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import type { BaseAuthUser } from "../auth/base_auth_user_provider";
+import { loggedIn } from "../auth/base_auth_user_provider";
+import { authenticatedUserStream, jwtTokenStream } from "../auth/firebase_auth/auth_util";
+import { marrowcrestScorerFirebaseUserStream } from "../auth/firebase_auth/firebase_user_provider";
+import { PushNotificationsHandler } from "../backend/push_notifications/push_notifications_handler";
+import { fcmTokenUserStream } from "../backend/push_notifications/push_notifications_util";
+import { HomePageWidget } from "../pages/home_page/home_page_widget";
+import { settings } from "../settings";
+import { applyStartupLocale } from "../weave/internationalization/localizations";
+import { WeaveTheme } from "../weave/weave_theme";
+import { useSafeSetState } from "../weave/weave_util";
+import { AppHost } from "./app_host";
+
+export const kAppTitle = "Marrowcrest Scorer";
+/** The splash shows at least this long. */
+export const kSplashMinimumMs = 1000;
+
+export function SplashScreen(): ReactElement {
+  return (
+    <div
+      data-testid="splash"
+      style={{
+        position: "fixed",
+        inset: 0,
+        backgroundColor: WeaveTheme.of().tertiary,
+        backgroundImage: `url(${JSON.stringify(settings.splashImage)})`,
+        backgroundSize: "cover",
+        backgroundPosition: "center",
+      }}
+    />
+  );
+}
+
+export interface MyAppProps {
+  /** The first page after the splash (tests give their own). */
+  home?: () => ReactNode;
+}
+
+export function MyApp({ home = () => <HomePageWidget /> }: MyAppProps): ReactElement {
+  // Created with the shell's state: the UI language, then the two streams that only need a listener.
+  useState(() => applyStartupLocale());
+  const initialUser = useRef<BaseAuthUser | null>(null);
+  const displaySplashImage = useRef(true);
+  const homeElement = useRef<ReactNode>(null);
+  const safeSetState = useSafeSetState();
+
+  useEffect(() => {
+    const userSubscription = authenticatedUserStream().subscribe(() => {});
+    const tokenSubscription = fcmTokenUserStream().subscribe(() => {});
+    return () => {
+      userSubscription.unsubscribe();
+      tokenSubscription.unsubscribe();
+    };
+  }, []);
+
+  // The user and ID-token subscriptions live as long as the process.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    marrowcrestScorerFirebaseUserStream().subscribe({
+      next: (user) => {
+        if (initialUser.current !== null) return;
+        safeSetState(() => {
+          initialUser.current = user;
+        });
+      },
+      error: (error: unknown) => console.error("User stream failed:", error),
+    });
+    jwtTokenStream().subscribe({ next: () => {}, error: () => {} });
+    setTimeout(() => {
+      safeSetState(() => {
+        displaySplashImage.current = false;
+      });
+    }, kSplashMinimumMs);
+  }, [safeSetState]);
+
+  if (initialUser.current === null || displaySplashImage.current) {
+    return <AppHost home={<SplashScreen />} />;
+  }
+  // Decided once, when the splash ends: a later sign-in does not wrap the home page.
+  homeElement.current ??= loggedIn() ? <PushNotificationsHandler>{home()}</PushNotificationsHandler> : home();
+  return <AppHost home={homeElement.current} />;
+}

@@ -1,0 +1,84 @@
+// The active ads the home page builds from. Every rebuild of the page starts a new one-time query;
+// the page keeps showing the last result while it runs, and a result rebuilds only what was built
+// from it. A query that fails or gives no answer in time counts as "no ads", so the page never waits
+// on the cloud for ever.
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { activeAdsQuery, queryAdsRecordOnce } from "../../backend/backend";
+import { debugPrint, errorText } from "../../backend/debug_print";
+import type { AdsRecord } from "../../backend/schema/ads_record";
+
+export const kAdsQueryTimeoutMs = 10_000;
+
+export type AdsQuery = () => Promise<AdsRecord[]>;
+
+/** The active ads, or a failure after the time-out. */
+export function queryActiveAdsWithTimeout(
+  query: AdsQuery = () => queryAdsRecordOnce(activeAdsQuery),
+  timeoutMs = kAdsQueryTimeoutMs,
+): Promise<AdsRecord[]> {
+  return new Promise<AdsRecord[]>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
+    query().then(
+      (ads) => {
+        clearTimeout(timer);
+        resolve(ads);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export function ActiveAdsBuilder({
+  query,
+  waiting,
+  build,
+}: {
+  query?: () => Promise<AdsRecord[]>;
+  waiting: ReactNode;
+  build: (ads: readonly AdsRecord[]) => ReactNode;
+}): ReactElement {
+  const [ads, setAds] = useState<readonly AdsRecord[] | null>(null);
+  const ownResult = useRef(false);
+  const started = useRef(0);
+  const applied = useRef(0);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // No dependency list: a query per build of the page, except the build a result caused.
+  useEffect(() => {
+    if (ownResult.current) {
+      ownResult.current = false;
+      return;
+    }
+    const ticket = ++started.current;
+    queryActiveAdsWithTimeout(query).then(
+      (result) => {
+        // An older answer never replaces a newer one.
+        if (!mounted.current || ticket < applied.current) return;
+        applied.current = ticket;
+        ownResult.current = true;
+        setAds(result);
+      },
+      (error: unknown) => {
+        debugPrint(`Error querying ads: ${errorText(error)}`);
+        if (!mounted.current) return;
+        setAds((current) => {
+          if (current !== null) return current;
+          ownResult.current = true;
+          return [];
+        });
+      },
+    );
+  });
+
+  return <>{ads === null ? waiting : build(ads)}</>;
+}

@@ -1,0 +1,211 @@
+// START, RESUME and the deletion of a saved game: the steps in their order, each logged before it
+// runs. Plain functions over the application state and the page model; the page supplies the
+// navigation, the dialogs and its rebuild.
+import type { ActiveGameId, JsonObject, WVAppState } from "../../app_state";
+import type { EventParameters } from "../../backend/firebase_analytics/analytics";
+import type { AdsRecord } from "../../backend/schema/ads_record";
+import { type VariableCardCount, VariableCardCount as Variant } from "../../backend/schema/enums/enums";
+import type { AdStruct } from "../../backend/schema/structs/ad_struct";
+import { GamesStruct } from "../../backend/schema/structs/games_struct";
+import { getAdDataType } from "../../custom_code/actions";
+import { chooseRandomAd, determineNumCards } from "../../weave/custom_functions";
+import { kHomeEvents, kHomeTexts, kMaxPlayers, kMinPlayers } from "./home_page_events";
+import type { HomePageModel } from "./home_page_model";
+
+/** What the round page is opened with. */
+export interface RoundPageParams {
+  roundNumber: number;
+  players: string[];
+  playerScores: number[];
+  numberOfCards: number;
+  /** The game's position in the active games when the page opens. */
+  gameIndex: number;
+  /** The game's identity, which stays right when positions move. */
+  gameId: ActiveGameId;
+}
+
+export interface HomeActionDeps {
+  state: WVAppState;
+  log: (eventName: string, parameters?: EventParameters) => void;
+  /** Pushes the round page without waiting for it to close. */
+  openRoundPage: (params: RoundPageParams) => void;
+  /** Asks a yes/no question; undefined when dismissed. */
+  confirm: (title: string, content: string) => Promise<boolean | undefined>;
+  rebuild: () => void;
+  now: () => Date;
+}
+
+export const AdKind = { Banner: "Banner", Square: "Square", Interstitial: "Interstitial" } as const;
+export type AdKind = (typeof AdKind)[keyof typeof AdKind];
+
+/** The slot's ad: a random active ad of the kind, or a structure with "exists" false. */
+export async function chooseSlotAd(ads: readonly AdsRecord[], kind: AdKind): Promise<AdStruct> {
+  const pick = ads.some((ad) => (ad.adType ?? "") === kind) ? chooseRandomAd(ads, kind) : null;
+  return getAdDataType(pick);
+}
+
+/** The ad data of a game: the three slots in their order. */
+export function adDataOf(banner: AdStruct, interstitial: AdStruct, square: AdStruct): JsonObject {
+  return { banner: banner.toMap(), interstitial: interstitial.toMap(), square: square.toMap() };
+}
+
+/** The last round a new game counts as played: the short variants skip their first rounds. */
+export function firstLastRoundPlayed(variant: VariableCardCount | null): number {
+  switch (variant) {
+    case Variant.SkiptotheBrawl:
+    case Variant.SwiftnSaltySkirmish:
+      return 5;
+    case Variant.PastYourBedtime:
+      return 9;
+    default:
+      return 0;
+  }
+}
+
+export function canStart(selection: readonly string[] | null | undefined): boolean {
+  const count = selection?.length ?? 0;
+  return count >= kMinPlayers && count <= kMaxPlayers;
+}
+
+/** The options START uses: each switch's value, or the stored one while the switch was never shown. */
+export function startOptions(
+  model: HomePageModel,
+  state: WVAppState,
+): { bonuses: boolean; rascal: boolean; grapeshot: boolean } {
+  return {
+    bonuses: model.bonusesSwitchValue ?? state.bonusesAlwaysCount,
+    rascal: model.rascalSwitchValue ?? state.rascalScoring,
+    grapeshot: model.grapeshotSwitchValue ?? state.isGrapeshotCannonballPlay,
+  };
+}
+
+/** Starts counts for the review prompt: the 3rd, 13th, 23rd … start asks for a review. */
+export function isReviewPromptStart(count: number): boolean {
+  return count % 10 === 3;
+}
+
+export async function startGame(
+  model: HomePageModel,
+  ads: readonly AdsRecord[],
+  deps: HomeActionDeps,
+): Promise<void> {
+  const { state, log } = deps;
+  const players = [...(model.choiceChipsValues ?? [])];
+  if (!canStart(players)) return;
+  const options = startOptions(model, state);
+  const grapeshot = options.rascal && options.grapeshot;
+
+  log(kHomeEvents.start);
+  log(kHomeEvents.startAd);
+  model.startBannerAd = await chooseSlotAd(ads, AdKind.Banner);
+  log(kHomeEvents.startAd);
+  model.startSquareAd = await chooseSlotAd(ads, AdKind.Square);
+  log(kHomeEvents.startAd);
+  model.startInterstitialAd = await chooseSlotAd(ads, AdKind.Interstitial);
+
+  log(kHomeEvents.startAppState);
+  state.adData = adDataOf(model.startBannerAd, model.startInterstitialAd, model.startSquareAd);
+  state.reviewPrompt = state.reviewPrompt + 1;
+  state.bonusesAlwaysCount = options.bonuses;
+  state.cardVariant = model.dropDownValue;
+  state.rascalScoring = options.rascal;
+  state.isGrapeshotCannonballPlay = grapeshot;
+  const lastRoundPlayed = firstLastRoundPlayed(state.cardVariant);
+  const game = new GamesStruct({
+    lastRoundPlayed,
+    players,
+    playerScores: players.map(() => 0),
+    CardVariant: model.dropDownValue,
+    isRascalScoring: options.rascal,
+    alwaysCountBonuses: options.bonuses,
+    isGrapeshotCannonballPlay: grapeshot,
+    timestamp: deps.now().getTime(),
+  });
+  const gameId = state.addToActiveGames(game.toMap());
+  state.update(() => {});
+
+  if (isReviewPromptStart(state.reviewPrompt)) {
+    log(kHomeEvents.startAppState);
+    state.reviewPromptPending = true;
+    deps.rebuild();
+  }
+
+  log(kHomeEvents.startNavigate);
+  deps.openRoundPage({
+    roundNumber: lastRoundPlayed + 1,
+    players,
+    playerScores: players.map(() => 0),
+    numberOfCards: determineNumCards(state.cardVariant, 0),
+    gameIndex: state.activeGames.length - 1,
+    gameId,
+  });
+  deps.rebuild();
+}
+
+/**
+ * Whether a saved game can be played on: it must convert, have 2 to 8 players and a total for each
+ * of them. Anything else would open a round page that cannot score.
+ */
+export function isResumable(game: GamesStruct | null): game is GamesStruct {
+  if (!game) return false;
+  const players = game.players ?? [];
+  const scores = game.playerScores ?? [];
+  return players.length >= kMinPlayers && players.length <= kMaxPlayers && scores.length >= players.length;
+}
+
+export async function resumeGame(
+  model: HomePageModel,
+  gameId: ActiveGameId,
+  game: GamesStruct,
+  ads: readonly AdsRecord[],
+  deps: HomeActionDeps,
+): Promise<void> {
+  const { state, log } = deps;
+  if (!isResumable(game)) return;
+
+  log(kHomeEvents.resume);
+  log(kHomeEvents.resumeAd);
+  model.resumeBannerAd = await chooseSlotAd(ads, AdKind.Banner);
+  log(kHomeEvents.resumeAd);
+  model.resumeSquareAd = await chooseSlotAd(ads, AdKind.Square);
+  log(kHomeEvents.resumeAd);
+  model.resumeInterstitialAd = await chooseSlotAd(ads, AdKind.Interstitial);
+
+  log(kHomeEvents.resumeAppState);
+  state.bonusesAlwaysCount = game.alwaysCountBonuses ?? false;
+  state.rascalScoring = game.isRascalScoring ?? false;
+  state.cardVariant = game.CardVariant;
+  state.isGrapeshotCannonballPlay = game.isGrapeshotCannonballPlay ?? false;
+  state.adData = adDataOf(model.resumeBannerAd, model.resumeInterstitialAd, model.resumeSquareAd);
+  state.update(() => {});
+
+  const gameIndex = state.indexOfActiveGame(gameId);
+  if (gameIndex < 0) {
+    // Deleted while the ads were being chosen: there is nothing left to play.
+    deps.rebuild();
+    return;
+  }
+  log(kHomeEvents.resumeNavigate);
+  const lastRoundPlayed = game.lastRoundPlayed ?? 0;
+  deps.openRoundPage({
+    roundNumber: lastRoundPlayed + 1,
+    players: [...(game.players ?? [])],
+    playerScores: [...(game.playerScores ?? [])],
+    numberOfCards: determineNumCards(game.CardVariant, lastRoundPlayed),
+    gameIndex,
+    gameId,
+  });
+  deps.rebuild();
+}
+
+export async function deleteSavedGame(gameId: ActiveGameId, deps: HomeActionDeps): Promise<void> {
+  const { state, log } = deps;
+  log(kHomeEvents.deleteGame[0]);
+  log(kHomeEvents.deleteGame[1]);
+  const answer = await deps.confirm(kHomeTexts.deleteGameTitle, kHomeTexts.deleteGameContent);
+  if (answer !== true) return;
+  log(kHomeEvents.deleteGameAppState);
+  // By identity: the list may have changed while the dialog was open.
+  state.removeActiveGameById(gameId);
+  deps.rebuild();
+}

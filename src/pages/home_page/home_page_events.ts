@@ -1,0 +1,97 @@
+// The home page's analytics event names and translation keys, one table each.
+
+export const kHomeEvents = {
+  screenName: "HomePage",
+  onInit: "HOME_PAGE_PAGE_HomePage_ON_INIT_STATE",
+  auth: "HomePage_auth",
+  analytics: "HomePage_google_analytics_event",
+  menu: ["HOME_PAGE_PAGE_Icon_t8plwc8f_ON_TAP", "Icon_drawer"],
+  share: ["HOME_PAGE_PAGE_Icon_x1ay80r4_ON_TAP", "Icon_share"],
+  options: ["HOME_PAGE_PAGE_Row_ccrx4d75_ON_TAP", "Row_update_app_state"],
+  info: ["HOME_PAGE_PAGE_Icon_jdxok2lc_ON_TAP", "Icon_bottom_sheet"],
+  reset: ["HOME_PAGE_PAGE_Icon_o8zl9v10_ON_TAP", "Icon_reset_form_fields"],
+  upgradeBanner: [
+    "HOME_upgradeMarrowcrestBanner_ON_TAP",
+    "upgradeMarrowcrestBanner_google_analytic",
+    "upgradeMarrowcrestBanner_launch_u_r_l",
+  ],
+  selectPlayers: ["HOME_SELECT_PLAYERS_TO_START_BTN_ON_TAP", "Button_alert_dialog"],
+  // Roster
+  editIcon: ["HOME_PAGE_PAGE_Icon_0wyixxkm_ON_TAP", "Icon_update_page_state"],
+  editWait: "Icon_wait__delay",
+  editSwitchOff: "Icon_update_page_state",
+  cancelIcon: ["HOME_PAGE_PAGE_Icon_eo4gurj1_ON_TAP", "Icon_update_page_state"],
+  create: ["HOME_PAGE_PAGE_CREATE_BTN_ON_TAP", "Button_update_page_state"],
+  nameSubmit: ["HOME_Player1name_ON_TEXTFIELD_SUBMIT", "Player1name_update_app_state"],
+  nameHide: "Player1name_update_page_state",
+  nameFocus: "HOME_Player1name_ON_FOCUS_CHANGE",
+  nameClear: "Player1name_clear_text_fields_pin_codes",
+  deletePlayer: ["HOME_PAGE_PAGE_BUTTON_BTN_ON_TAP", "Button_alert_dialog"],
+  deletePlayerPageState: "Button_update_page_state",
+  deletePlayerAppState: "Button_update_app_state",
+  // START
+  start: "HOME_PAGE_PAGE_START_BTN_ON_TAP",
+  startAd: "Button_custom_action",
+  startAppState: "Button_update_app_state",
+  startNavigate: "Button_navigate_to",
+  // RESUME and delete of a saved game
+  resume: "HOME_PAGE_PAGE_Container_k3ay4tk2_ON_TAP",
+  resumeAd: "unfinishedGameCard_custom_action",
+  resumeAppState: "unfinishedGameCard_update_app_state",
+  resumeNavigate: "unfinishedGameCard_navigate_to",
+  deleteGame: ["HOME_Container_k3ay4tk2_ON_LONG_PRESS", "unfinishedGameCard_alert_dialog"],
+  deleteGameAppState: "unfinishedGameCard_update_app_state",
+  adImpression: "adImpression",
+  adClick: "adClick",
+} as const;
+
+/** The placement key of the home page's house banner in "adImpression" and "adClick". */
+export const kHomeBannerPlacement = "BottomBannerHome";
+
+export const kHomeKeys = {
+  title: "p5k08hsh",
+  players: "ge2z5fb2",
+  create: "g9ut800i",
+  playerName: "1n5mj7wh",
+  variants: "howhxkk8",
+  bonuses: "1z2i2xm8",
+  rascal: "6fskbjz8",
+  grapeshot: "0spv1chf",
+  variantHint: "rrkq1428",
+  unfinishedGames: "dwkb0586",
+  start: "iud2ed4a",
+  selectPlayers: "vekvk6yg",
+  rascalScoring: "vkocavux",
+} as const;
+
+/** Fixed English texts of the page's dialogs and share sheet. */
+export const kHomeTexts = {
+  shareText: "Check out the best scoring app for Marrowcrest: ",
+  selectPlayersTitle: "Please Select Players",
+  selectPlayersContent: "You have not selected between 2 and 8 players to start the game. Please do so.",
+  ok: "Ok",
+  deletePlayerTitle: "Delete Player?",
+  deletePlayerContent: "Are you sure you want to delete this player?",
+  deleteGameTitle: "Delete Game?",
+  deleteGameContent: "Are you sure you want to delete this game?",
+  cancel: "Cancel",
+  confirm: "Confirm",
+} as const;
+
+/** How long delete mode stays on after a tap of the edit icon. */
+export const kDeleteModeMs = 10_000;
+
+/** The fewest and most players a game can have. */
+export const kMinPlayers = 2;
+export const kMaxPlayers = 8;
+
+/** The drop-down's options in their declared order, each with the key of its label. */
+export const kVariantOptions = [
+  { value: "EvenKeeled", key: "gw9jvoeo" },
+  { value: "SkiptotheBrawl", key: "1avvdv4c" },
+  { value: "SwiftnSaltySkirmish", key: "yoh12gmw" },
+  { value: "BroadsideBarrage", key: "erjcf1nb" },
+  { value: "Whirlpool", key: "foam3xr0" },
+  { value: "PastYourBedtime", key: "ul4bvo3b" },
+  { value: "TenToOne", key: "i5bt50gu" },
+] as const;

@@ -1,0 +1,265 @@
+// The roster: heading with the delete-mode switch, the Create button or the name field, and the
+// selection chips or the delete buttons.
+import Add from "@mui/icons-material/Add";
+import Cancel from "@mui/icons-material/Cancel";
+import Delete from "@mui/icons-material/Delete";
+import Edit from "@mui/icons-material/Edit";
+import IconButton from "@mui/material/IconButton";
+import type { ReactElement } from "react";
+import { showAlertDialog } from "../../app/overlays";
+import type { WVAppState } from "../../app_state";
+import { FormFieldController, useListenable } from "../../weave/form_field_controller";
+import type { WVLocalizations } from "../../weave/internationalization/localizations";
+import { WeaveChoiceChips } from "../../weave/weave_choice_chips";
+import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
+import { textOf } from "../../weave/weave_util";
+import { WVButtonWidget } from "../../weave/weave_widgets";
+import { kDeleteModeMs, kHomeEvents, kHomeKeys, kHomeTexts } from "./home_page_events";
+import type { HomePageModel } from "./home_page_model";
+
+export interface RosterProps {
+  model: HomePageModel;
+  state: WVAppState;
+  localizations: WVLocalizations;
+  preselectedPlayers: readonly string[] | null;
+  log: (eventName: string) => void;
+  /** Rebuilds the page; does nothing once it has closed. */
+  rebuild: (change?: () => void) => void;
+  /** Waits that long (the switch-off of delete mode). */
+  delay: (ms: number) => Promise<void>;
+}
+
+const theme = WeaveTheme.of();
+
+/** Item 1 of the page: the heading and the icon that turns delete mode on or off. */
+export function RosterHeading({ model, localizations, log, rebuild, delay }: RosterProps): ReactElement {
+  // Each tap of the edit icon starts its own switch-off; none is cancelled.
+  const switchOffLater = async () => {
+    log(kHomeEvents.editWait);
+    await delay(kDeleteModeMs);
+    log(kHomeEvents.editSwitchOff);
+    model.isDeleteMode = false;
+    rebuild();
+  };
+  const onEdit = () => {
+    log(kHomeEvents.editIcon[0]);
+    log(kHomeEvents.editIcon[1]);
+    rebuild(() => {
+      model.isDeleteMode = !model.isDeleteMode;
+    });
+    void switchOffLater();
+  };
+  const onCancel = () => {
+    log(kHomeEvents.cancelIcon[0]);
+    log(kHomeEvents.cancelIcon[1]);
+    rebuild(() => {
+      model.isDeleteMode = !model.isDeleteMode;
+    });
+  };
+  return (
+    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+      <h2
+        style={{ margin: 0, ...TextStyleHelper.override(theme.headlineMedium, { color: theme.primaryText }) }}
+      >
+        {localizations.getText(kHomeKeys.players)}
+      </h2>
+      {model.isDeleteMode ? (
+        <IconButton aria-label="Stop deleting players" onClick={onCancel} sx={{ color: theme.primaryText }}>
+          <Cancel sx={{ fontSize: 30 }} />
+        </IconButton>
+      ) : (
+        <IconButton aria-label="Delete players" onClick={onEdit} sx={{ color: theme.primaryText }}>
+          <Edit sx={{ fontSize: 30 }} />
+        </IconButton>
+      )}
+    </div>
+  );
+}
+
+/** Item 2: adding a name, then the chips (or the delete buttons). */
+export function RosterArea(props: RosterProps): ReactElement {
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      <AddPlayer {...props} />
+      {props.model.isDeleteMode ? <DeleteButtons {...props} /> : <RosterChips {...props} />}
+    </div>
+  );
+}
+
+function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): ReactElement {
+  const controller = model.player1nameTextController;
+  useListenable(controller);
+  if (!model.showPlayerNameField) {
+    return (
+      <div>
+        <WVButtonWidget
+          text={localizations.getText(kHomeKeys.create)}
+          icon={<Add sx={{ fontSize: 20 }} />}
+          onPressed={() => {
+            log(kHomeEvents.create[0]);
+            log(kHomeEvents.create[1]);
+            rebuild(() => {
+              model.showPlayerNameField = true;
+            });
+          }}
+          options={{
+            textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.primaryBtnText }),
+            height: 40,
+            color: theme.alternate,
+            padding: { horizontal: 16 },
+            iconPadding: 0,
+            elevation: 3,
+            borderRadius: 8,
+          }}
+        />
+      </div>
+    );
+  }
+
+  const onFocusChange = () => {
+    log(kHomeEvents.nameFocus);
+    const node = model.player1nameFocusNode;
+    if (node && !node.disposed && node.hasFocus) return;
+    log(kHomeEvents.nameHide);
+    rebuild(() => {
+      model.showPlayerNameField = false;
+    });
+    log(kHomeEvents.nameClear);
+    rebuild(() => model.player1nameTextController?.clear());
+  };
+
+  const onSubmit = () => {
+    log(kHomeEvents.nameSubmit[0]);
+    log(kHomeEvents.nameSubmit[1]);
+    state.addToPlayers(textOf(model.player1nameTextController));
+    rebuild();
+    log(kHomeEvents.nameHide);
+    rebuild(() => {
+      model.showPlayerNameField = false;
+    });
+    // Submitting ends the editing: the focus rule then empties the field.
+    model.player1nameFocusNode?.unfocus();
+  };
+
+  return (
+    <div style={{ marginInline: 10 }}>
+      <input
+        ref={(element) => {
+          if (model.player1nameFocusNode && !model.player1nameFocusNode.disposed) {
+            model.player1nameFocusNode.element = element;
+          }
+        }}
+        // biome-ignore lint/a11y/noAutofocus: the field is shown by a tap on Create, to type into at once.
+        autoFocus
+        type="text"
+        aria-label={localizations.getText(kHomeKeys.playerName)}
+        placeholder={localizations.getText(kHomeKeys.playerName)}
+        autoCapitalize="words"
+        autoComplete="off"
+        enterKeyHint="done"
+        value={controller?.text ?? ""}
+        onChange={(event) => {
+          if (controller) controller.text = event.target.value;
+        }}
+        onFocus={onFocusChange}
+        onBlur={onFocusChange}
+        onKeyDown={(event) => {
+          if (event.key === "Enter" && !event.nativeEvent.isComposing) {
+            event.preventDefault();
+            onSubmit();
+          }
+        }}
+        style={{
+          boxSizing: "border-box",
+          width: "100%",
+          height: 48,
+          padding: "0 12px",
+          border: `2px solid ${theme.lineColor}`,
+          borderRadius: 8,
+          outline: "none",
+          background: theme.secondaryBackground,
+          ...theme.bodyMedium,
+        }}
+      />
+    </div>
+  );
+}
+
+function RosterChips({ model, state, preselectedPlayers, rebuild }: RosterProps): ReactElement {
+  const hadSelection = model.choiceChipsValueController?.value != null;
+  model.choiceChipsValueController ??= new FormFieldController<string[]>(
+    preselectedPlayers ? [...preselectedPlayers] : null,
+  );
+  return (
+    <WeaveChoiceChips
+      options={state.players.map((label) => ({ label }))}
+      controller={model.choiceChipsValueController}
+      onChanged={(selection) =>
+        rebuild(() => {
+          model.choiceChipsValues = [...selection];
+        })
+      }
+      selectedChipStyle={{
+        backgroundColor: theme.secondary,
+        textStyle: TextStyleHelper.override(theme.bodyMedium, { color: theme.primaryText }),
+        elevation: 2,
+        labelPadding: { horizontal: 12, vertical: 6 },
+      }}
+      unselectedChipStyle={{
+        backgroundColor: theme.lineColor,
+        textStyle: TextStyleHelper.override(theme.bodyMedium, { color: theme.secondaryText }),
+        elevation: 0,
+        labelPadding: { horizontal: 12, vertical: 6 },
+      }}
+      chipSpacing={12}
+      rowSpacing={12}
+      multiselect
+      initialized={hadSelection}
+      wrapped
+    />
+  );
+}
+
+function DeleteButtons({ model, state, log, rebuild }: RosterProps): ReactElement {
+  const names = [...state.players];
+  const onDelete = async (name: string) => {
+    log(kHomeEvents.deletePlayer[0]);
+    log(kHomeEvents.deletePlayer[1]);
+    const answer = await showAlertDialog<boolean>({
+      title: kHomeTexts.deletePlayerTitle,
+      content: kHomeTexts.deletePlayerContent,
+      actions: [
+        { label: kHomeTexts.cancel, value: false },
+        { label: kHomeTexts.confirm, value: true },
+      ],
+    });
+    if (answer !== true) return;
+    log(kHomeEvents.deletePlayerPageState);
+    model.isDeleteMode = false;
+    log(kHomeEvents.deletePlayerAppState);
+    state.removeFromPlayers(name);
+    rebuild();
+  };
+  return (
+    <div style={{ display: "flex", flexWrap: "wrap", columnGap: 8, rowGap: 8 }}>
+      {names.map((name, index) => (
+        <WVButtonWidget
+          // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; the position tells them apart.
+          key={index}
+          text={name}
+          icon={<Delete sx={{ fontSize: 20 }} />}
+          onPressed={() => onDelete(name)}
+          options={{
+            textStyle: TextStyleHelper.override(theme.bodyMedium, { color: theme.primaryBtnText }),
+            height: 40,
+            color: theme.error,
+            padding: { horizontal: 12 },
+            iconPadding: 0,
+            elevation: 2,
+            borderRadius: 8,
+          }}
+        />
+      ))}
+    </div>
+  );
+}
