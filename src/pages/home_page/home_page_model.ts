@@ -12,10 +12,6 @@ export class FocusNode {
   element: HTMLInputElement | null = null;
   disposed = false;
 
-  get hasFocus(): boolean {
-    return this.element !== null && this.element === this.element.ownerDocument.activeElement;
-  }
-
   unfocus(): void {
     this.element?.blur();
   }

@@ -116,10 +116,10 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
     );
   }
 
-  const onFocusChange = () => {
+  // Gaining the focus is only logged; losing it always hides and empties the field.
+  const onFocusChange = (hasFocus: boolean) => {
     log(kHomeEvents.nameFocus);
-    const node = model.player1nameFocusNode;
-    if (node && !node.disposed && node.hasFocus) return;
+    if (hasFocus && !model.player1nameFocusNode?.disposed) return;
     log(kHomeEvents.nameHide);
     rebuild(() => {
       model.showPlayerNameField = false;
@@ -161,8 +161,8 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
         onChange={(event) => {
           if (controller) controller.text = event.target.value;
         }}
-        onFocus={onFocusChange}
-        onBlur={onFocusChange}
+        onFocus={() => onFocusChange(true)}
+        onBlur={() => onFocusChange(false)}
         onKeyDown={(event) => {
           if (event.key === "Enter" && !event.nativeEvent.isComposing) {
             event.preventDefault();
