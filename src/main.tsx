@@ -2,6 +2,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/my_app";
+import { registerPages } from "./app/page_registration";
 import { WVAppState } from "./app_state";
 import { initFirebase } from "./backend/firebase/firebase_config";
 import { WVLocalizations } from "./weave/internationalization/localizations";
@@ -16,6 +17,7 @@ async function main(): Promise<void> {
   await WVLocalizations.initialize();
   const appState = WVAppState.instance;
   await appState.initializePersistedState();
+  registerPages();
   const root = document.getElementById("root");
   if (!root) return;
   createRoot(root).render(

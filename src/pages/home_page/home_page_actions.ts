@@ -8,6 +8,7 @@ import { type VariableCardCount, VariableCardCount as Variant } from "../../back
 import type { AdStruct } from "../../backend/schema/structs/ad_struct";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { getAdDataType } from "../../custom_code/actions";
+import { AdKind, buildAdData } from "../../custom_code/ad_slots";
 import { chooseRandomAd, determineNumCards } from "../../weave/custom_functions";
 import { kHomeEvents, kHomeTexts, kMaxPlayers, kMinPlayers } from "./home_page_events";
 import type { HomePageModel } from "./home_page_model";
@@ -35,9 +36,6 @@ export interface HomeActionDeps {
   now: () => Date;
 }
 
-export const AdKind = { Banner: "Banner", Square: "Square", Interstitial: "Interstitial" } as const;
-export type AdKind = (typeof AdKind)[keyof typeof AdKind];
-
 /** The slot's ad: a random active ad of the kind, or a structure with "exists" false. */
 export async function chooseSlotAd(ads: readonly AdsRecord[], kind: AdKind): Promise<AdStruct> {
   const pick = ads.some((ad) => (ad.adType ?? "") === kind) ? chooseRandomAd(ads, kind) : null;
@@ -46,7 +44,7 @@ export async function chooseSlotAd(ads: readonly AdsRecord[], kind: AdKind): Pro
 
 /** The ad data of a game: the three slots in their order. */
 export function adDataOf(banner: AdStruct, interstitial: AdStruct, square: AdStruct): JsonObject {
-  return { banner: banner.toMap(), interstitial: interstitial.toMap(), square: square.toMap() };
+  return buildAdData({ banner: banner.toMap(), interstitial: interstitial.toMap(), square: square.toMap() });
 }
 
 /** The last round a new game counts as played: the short variants skip their first rounds. */
