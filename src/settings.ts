@@ -18,4 +18,7 @@ export const settings = {
   splashImage: asset("splash2g.png"),
   /** Background picture of the round and score pages. */
   pageBackgroundImage: asset("ship-1366926_1280.jpg"),
+  /** Stock photos of the new-ad page: its background, and the placeholder behind the image preview. */
+  newAdBackgroundImage: asset("ship-1366926_1280.jpg"),
+  newAdPreviewPlaceholderImage: asset("new_ad_placeholder.jpg"),
 } as const;

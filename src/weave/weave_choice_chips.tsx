@@ -5,7 +5,10 @@ import { type BorderRadius, type EdgeInsets, paddingCss, radiusCss } from "./wea
 import type { WVColor, WVTextStyle } from "./weave_theme";
 
 export interface ChipData {
+  /** The value a selection stores; also the text shown when `text` is absent. */
   label: string;
+  /** The text shown, when it differs from the stored value (a translated label). */
+  text?: string;
 }
 
 export interface ChipStyle {
@@ -81,7 +84,7 @@ export function WeaveChoiceChips(props: WeaveChoiceChipsProps): ReactElement {
       <Chip
         // biome-ignore lint/suspicious/noArrayIndexKey: chips may share a label; position tells them apart.
         key={index}
-        label={option.label}
+        label={option.text ?? option.label}
         aria-pressed={selected}
         onClick={tappable ? () => onTap(option.label) : undefined}
         disabled={!tappable}

@@ -1,0 +1,23 @@
+// The keyboard focus of one text field: a handle on the input element that the screen renders.
+export class FocusNode {
+  element: HTMLInputElement | HTMLTextAreaElement | null = null;
+  disposed = false;
+
+  get hasFocus(): boolean {
+    return this.element !== null && this.element === this.element.ownerDocument.activeElement;
+  }
+
+  /** Attaches the rendered input; a disposed node stays detached. */
+  attach(element: HTMLInputElement | HTMLTextAreaElement | null): void {
+    if (!this.disposed) this.element = element;
+  }
+
+  unfocus(): void {
+    this.element?.blur();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.element = null;
+  }
+}
