@@ -1,0 +1,43 @@
+// The pages that opened notifications can name. Their parameters come from outside: each is checked,
+// and the list parameters are always empty, so the round and score pages show their notice and
+// never write or remove a saved game.
+import { WVAppState } from "../../app_state";
+import { GameplayWidget } from "../../pages/gameplay/gameplay_widget";
+import { NewAdWidget } from "../../pages/new_ad/new_ad_widget";
+import { ScorepageWidget } from "../../pages/scorepage/scorepage_widget";
+import { type NotificationPageBuilder, registerNotificationPage } from "./page_registry";
+import { readGameplayParameters, readScorepageParameters } from "./parameters";
+
+const activeGameCount = () => WVAppState.instance.activeGames.length;
+
+export const gameplayFromNotification: NotificationPageBuilder = (parameters) => {
+  const { roundNumber, numberOfCards, gameIndex } = readGameplayParameters(parameters, activeGameCount());
+  return (
+    <GameplayWidget
+      roundNumber={roundNumber}
+      players={[]}
+      playerScores={[]}
+      numberOfCards={numberOfCards}
+      gameIndex={gameIndex}
+    />
+  );
+};
+
+export const scorepageFromNotification: NotificationPageBuilder = (parameters) => {
+  const { gameIndex } = readScorepageParameters(parameters, activeGameCount());
+  return <ScorepageWidget players={[]} scores={[]} gameIndex={gameIndex} />;
+};
+
+export const newAdFromNotification: NotificationPageBuilder = () => <NewAdWidget />;
+
+/** The page map: page name to builder. */
+export const kNotificationPages: ReadonlyMap<string, NotificationPageBuilder> = new Map([
+  ["gameplay", gameplayFromNotification],
+  ["scorepage", scorepageFromNotification],
+  ["NewAd", newAdFromNotification],
+]);
+
+/** Puts the three pages in the notification page map; the shell calls it once at start-up. */
+export function registerNotificationPages(): void {
+  for (const [name, builder] of kNotificationPages) registerNotificationPage(name, builder);
+}
