@@ -4,9 +4,9 @@
 import { WVAppState } from "../../app_state";
 import { GameplayWidget } from "../../pages/gameplay/gameplay_widget";
 import { NewAdWidget } from "../../pages/new_ad/new_ad_widget";
-import { ScorepageWidget } from "../../pages/scorepage/scorepage_widget";
+import { scorepageFromNotification } from "../../pages/scorepage/scorepage_notification";
 import { type NotificationPageBuilder, registerNotificationPage } from "./page_registry";
-import { readGameplayParameters, readScorepageParameters } from "./parameters";
+import { readGameplayParameters } from "./parameters";
 
 const activeGameCount = () => WVAppState.instance.activeGames.length;
 
@@ -23,14 +23,9 @@ export const gameplayFromNotification: NotificationPageBuilder = (parameters) =>
   );
 };
 
-export const scorepageFromNotification: NotificationPageBuilder = (parameters) => {
-  const { gameIndex } = readScorepageParameters(parameters, activeGameCount());
-  return <ScorepageWidget players={[]} scores={[]} gameIndex={gameIndex} />;
-};
-
 export const newAdFromNotification: NotificationPageBuilder = () => <NewAdWidget />;
 
-/** The page map: page name to builder. */
+/** The page map: page name to builder (the score page's builder lives with that page). */
 export const kNotificationPages: ReadonlyMap<string, NotificationPageBuilder> = new Map([
   ["gameplay", gameplayFromNotification],
   ["scorepage", scorepageFromNotification],
