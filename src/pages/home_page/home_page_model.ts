@@ -4,23 +4,9 @@ import type { VariableCardCount } from "../../backend/schema/enums/enums";
 import type { AdStruct } from "../../backend/schema/structs/ad_struct";
 import { AboutUsModel } from "../../components/about_us/about_us_model";
 import { UnfinishedGameCardModel } from "../../components/unfinished_game_card/unfinished_game_card_model";
+import { FocusNode } from "../../weave/focus_node";
 import { type FormFieldController, TextEditingController } from "../../weave/form_field_controller";
 import { createModel, WeaveDynamicModels, WeaveModel } from "../../weave/weave_model";
-
-/** The name field's focus: a handle on the input that the page renders. */
-export class FocusNode {
-  element: HTMLInputElement | null = null;
-  disposed = false;
-
-  unfocus(): void {
-    this.element?.blur();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.element = null;
-  }
-}
 
 export class HomePageModel extends WeaveModel {
   showPlayerNameField = false;

@@ -9,6 +9,7 @@ import type { DocumentSnapshot } from "../../backend/platform/cloud";
 import type { LocalCloud } from "../../backend/platform/local/local_backend";
 import { freshLocalCloud } from "../../backend/platform/local/testing";
 import { AdsRecord } from "../../backend/schema/ads_record";
+import { chooseRandomAd } from "../../weave/custom_functions";
 import { createLocale, WVLocalizations } from "../../weave/internationalization/localizations";
 import { NewAdWidget } from "./new_ad_widget";
 
@@ -199,5 +200,8 @@ describe("NewAdWidget", () => {
     await screen.findByRole("dialog");
     const [doc] = await adDocuments();
     expect(doc?.data).toMatchObject({ ad_type: "Banner", language: "it", is_active: false });
+    // Once made active, the stored ad is one the banner slot can choose.
+    const record = doc && AdsRecord.fromSnapshot(doc);
+    expect(record && chooseRandomAd([record], "Banner")).toBe(record);
   });
 });
