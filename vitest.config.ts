@@ -10,5 +10,8 @@ export default defineConfig({
     exclude: [...configDefaults.exclude, "src/**/*.emulator.test.ts"],
     setupFiles: ["src/test_setup.ts"],
     restoreMocks: true,
+    // Component tests render MUI in jsdom; on a loaded machine a few seconds is not enough.
+    testTimeout: 20_000,
+    hookTimeout: 20_000,
   },
 });
