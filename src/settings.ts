@@ -9,6 +9,8 @@ export const settings = {
   paidEditionLink: "https://play.google.com/store/apps/details?id=com.marrowcrest.scorer.pro",
   /** The program's own store page. */
   storePageLink: "https://play.google.com/store/apps/details?id=com.marrowcrest.scorer",
+  /** The program's web site (the advertising sheet's Learn More). */
+  webSiteLink: "https://marrowcrest-scorer.example.com",
   /** House sponsor text used when a slot has no ad. */
   houseSponsor: "Marrowcrest Scorer",
   /** House pictures (no-ads banner, default interstitial). */

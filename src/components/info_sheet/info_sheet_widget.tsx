@@ -1,20 +1,227 @@
-// PLACEHOLDER until the controls legend lands: only its "Go back" button.
-import type { ReactElement } from "react";
+// The controls legend of the round page: the leader star, the grapeshot/cannonball marks and the six
+// bonus buttons with sample badges. Only Go back does anything.
+import { faCoins, faHandFist } from "@fortawesome/free-solid-svg-icons";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import FrontHandSharp from "@mui/icons-material/FrontHandSharp";
+import StarBorder from "@mui/icons-material/StarBorder";
+import { type ReactElement, type ReactNode, useEffect } from "react";
+import { debugPrint } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { useWVLocalizations } from "../../weave/internationalization/localizations";
+import { useComponentModel } from "../../weave/weave_model";
+import { LightModeTheme, TextStyleHelper, type WVTextStyle } from "../../weave/weave_theme";
+import { useSafeSetState } from "../../weave/weave_util";
+import { WVButtonWidget } from "../../weave/weave_widgets";
+import { MarrowcrestGlyph, MermaidGlyph, PirateGlyph } from "../icons/bonus_glyphs";
+import {
+  InfoSheetModel,
+  kInfoSheetEvents,
+  kLegendTiles,
+  type LegendGlyph,
+  type LegendTile,
+} from "./info_sheet_model";
 
-export function InfoSheetWidget({ close }: { close: () => void }): ReactElement {
+const theme = new LightModeTheme();
+const kBlack = "#000000";
+
+/** The sheet's own background, its light end at the bottom-start corner. */
+export function legendGradient(rightToLeft: boolean): string {
+  return `linear-gradient(to bottom ${rightToLeft ? "right" : "left"}, #C6BB9B 20%, #EFE4D4 100%)`;
+}
+
+function samplePressed(): void {
+  debugPrint("Button pressed ...");
+}
+
+function tileContent(
+  glyph: LegendGlyph,
+  text: (key: string) => string,
+): { icon?: ReactNode; label: string; style: WVTextStyle } {
+  const plain = TextStyleHelper.override(theme.titleSmall, { color: kBlack });
+  const pad = (node: ReactNode, start: number) => (
+    <span style={{ display: "inline-flex", paddingInlineStart: start }}>{node}</span>
+  );
+  switch (glyph.kind) {
+    case "pirate":
+      return {
+        icon: pad(<PirateGlyph size={glyph.size} color={kBlack} />, glyph.padStart),
+        label: "",
+        style: plain,
+      };
+    case "mermaid":
+      return {
+        icon: pad(<MermaidGlyph size={glyph.size} color={kBlack} />, glyph.padStart),
+        label: "",
+        style: plain,
+      };
+    case "marrowcrest":
+      return {
+        icon: pad(<MarrowcrestGlyph size={glyph.size} color={kBlack} />, glyph.padStart),
+        label: "",
+        style: plain,
+      };
+    case "coins":
+      return {
+        icon: pad(
+          <FontAwesomeIcon icon={faCoins} style={{ fontSize: glyph.size, color: kBlack }} />,
+          glyph.padStart,
+        ),
+        label: "",
+        style: plain,
+      };
+    case "label":
+      return { label: text(glyph.labelKey), style: glyph.style === "titleLarge" ? theme.titleLarge : plain };
+  }
+}
+
+function Tile({ tile, text }: { tile: LegendTile; text: (key: string) => string }): ReactElement {
+  const content = tileContent(tile.glyph, text);
+  const caption = text(tile.captionKey);
   return (
-    <div style={{ background: "#FFFFFF", padding: 16 }}>
-      <button
-        type="button"
-        onClick={() => {
-          logFirebaseEvent("INFO_SHEET_COMP_GO_BACK_BTN_ON_TAP");
-          logFirebaseEvent("Button_bottom_sheet");
-          close();
-        }}
+    <figure
+      aria-label={caption}
+      style={{
+        margin: 0,
+        width: 104,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 4,
+      }}
+    >
+      <div
+        data-testid="legend-tile"
+        style={{ position: "relative", width: 50, height: 45, borderRadius: 100 }}
       >
-        Go back
-      </button>
+        <div style={{ position: "absolute", top: 0, insetInlineStart: 0 }}>
+          <WVButtonWidget
+            text={content.label}
+            icon={content.icon}
+            onPressed={samplePressed}
+            options={{
+              textStyle: content.style,
+              width: 40,
+              height: 40,
+              color: theme.primaryBackground,
+              borderRadius: 8,
+              elevation: 3,
+              borderSide: { width: 0, color: "transparent" },
+              padding: 0,
+              iconPadding: 0,
+            }}
+          />
+        </div>
+        <span style={{ position: "absolute", bottom: 0, insetInlineEnd: 0, ...theme.labelLarge }}>
+          {text(tile.underBadgeKey)}
+        </span>
+        <span
+          data-testid="legend-badge"
+          style={{
+            position: "absolute",
+            bottom: 0,
+            insetInlineEnd: 0,
+            width: 20,
+            height: 20,
+            boxSizing: "border-box",
+            borderRadius: 80,
+            background: "#FFFFFF",
+            border: `1px solid ${theme.secondaryText}`,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            ...TextStyleHelper.override(theme.bodyMedium, { fontSize: 12, fontWeight: 500 }),
+          }}
+        >
+          {text(tile.badgeKey)}
+        </span>
+      </div>
+      <figcaption style={{ ...theme.bodyMedium, textAlign: "center" }}>{caption}</figcaption>
+    </figure>
+  );
+}
+
+function LegendLine({ glyph, children }: { glyph: ReactNode; children: ReactNode }): ReactElement {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      {glyph}
+      <span style={theme.bodyMedium}>{children}</span>
+    </div>
+  );
+}
+
+export interface InfoSheetWidgetProps {
+  /** Closes this sheet (and nothing else). */
+  close: () => void;
+}
+
+export function InfoSheetWidget({ close }: InfoSheetWidgetProps): ReactElement {
+  useComponentModel(InfoSheetModel, () => new InfoSheetModel());
+  const safeSetState = useSafeSetState();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one rebuild after the first frame.
+  useEffect(() => safeSetState(), []);
+  const localizations = useWVLocalizations();
+  const text = (key: string) => localizations.getText(key);
+
+  const goBack = () => {
+    logFirebaseEvent(kInfoSheetEvents.goBackTap);
+    logFirebaseEvent(kInfoSheetEvents.bottomSheet);
+    close();
+  };
+
+  return (
+    <div
+      data-testid="info-sheet"
+      style={{
+        background: legendGradient(localizations.isRightToLeft),
+        padding: "12px 16px 16px",
+        display: "flex",
+        flexDirection: "column",
+        gap: 12,
+      }}
+    >
+      <div
+        aria-hidden
+        style={{ alignSelf: "center", width: 100, height: 2, background: theme.secondaryText }}
+      />
+      <div style={{ alignSelf: "center", maxWidth: "85vw", display: "flex", alignItems: "center", gap: 4 }}>
+        <StarBorder sx={{ fontSize: 24, color: theme.alternate, flexShrink: 0 }} />
+        <span style={theme.bodyMedium}>{text("l67bhs2p")}</span>
+      </div>
+      <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
+        <span style={theme.titleMedium}>{text("wodovwxd")}</span>
+        <LegendLine
+          glyph={<FontAwesomeIcon icon={faHandFist} style={{ fontSize: 24, width: 24, color: kBlack }} />}
+        >
+          {text("0nrkkcla")}
+        </LegendLine>
+        <LegendLine glyph={<FrontHandSharp sx={{ fontSize: 24, color: kBlack }} />}>
+          {text("g7aft7mp")}
+        </LegendLine>
+      </div>
+      <span style={theme.titleMedium}>{text("8ntaf508")}</span>
+      <div style={{ overflowY: "auto", maxHeight: "50vh" }}>
+        <div
+          style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", rowGap: 16, columnGap: 8 }}
+        >
+          {kLegendTiles.map((tile) => (
+            <Tile key={tile.badgeKey} tile={tile} text={text} />
+          ))}
+        </div>
+      </div>
+      <div style={{ alignSelf: "flex-end" }}>
+        <WVButtonWidget
+          text={text("69ulwzty")}
+          onPressed={goBack}
+          options={{
+            textStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
+            height: 40,
+            color: theme.primary,
+            borderRadius: 8,
+            padding: { horizontal: 24 },
+            elevation: 2,
+          }}
+        />
+      </div>
     </div>
   );
 }

@@ -1,17 +1,74 @@
-// Stand-in for the card-count variant help sheet until it lands: its title alone.
-import type { ReactElement } from "react";
+// The card-count variant help: a title, an introduction and one row per variant. No controls.
+import { type ReactElement, useEffect } from "react";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
-import { WeaveTheme } from "../../weave/weave_theme";
+import { useComponentModel } from "../../weave/weave_model";
+import { LightModeTheme, TextStyleHelper } from "../../weave/weave_theme";
+import { useSafeSetState } from "../../weave/weave_util";
+import { kVariantHelpRows, VariableInfoSheetModel } from "./variable_info_sheet_model";
+
+const theme = new LightModeTheme();
+
+/** The panel's background, from the top-end corner to the bottom-start one. */
+export function variantHelpGradient(rightToLeft: boolean): string {
+  return `linear-gradient(to bottom ${rightToLeft ? "right" : "left"}, #C6BB9B 0%, #EFE4D4 100%)`;
+}
 
 export function VariableInfoSheetWidget(): ReactElement {
+  useComponentModel(VariableInfoSheetModel, () => new VariableInfoSheetModel());
+  const safeSetState = useSafeSetState();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one rebuild after the first frame.
+  useEffect(() => safeSetState(), []);
   const localizations = useWVLocalizations();
-  const theme = WeaveTheme.of();
+  const text = (key: string) => localizations.getText(key);
+  const bold = TextStyleHelper.override(theme.bodyMedium, { fontWeight: 700 });
+
   return (
     <div
       data-testid="variable-info-sheet"
-      style={{ padding: 16, background: theme.secondaryBackground, borderRadius: "16px 16px 0 0" }}
+      style={{
+        width: "100%",
+        boxSizing: "border-box",
+        background: variantHelpGradient(localizations.isRightToLeft),
+        padding: "12px 16px 24px",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 8,
+      }}
     >
-      <h2 style={{ margin: 0, ...theme.headlineSmall }}>{localizations.getText("62c2jdry")}</h2>
+      <div aria-hidden style={{ width: 100, height: 2, background: theme.secondaryText }} />
+      <h2
+        style={{
+          ...TextStyleHelper.override(theme.headlineLarge, { fontWeight: 700 }),
+          margin: 0,
+          textAlign: "center",
+        }}
+      >
+        {text("62c2jdry")}
+      </h2>
+      <p style={{ ...theme.bodyMedium, margin: 0, alignSelf: "stretch", textAlign: "start" }}>
+        {text("g57h3kcp")}
+      </p>
+      <ul style={{ listStyle: "none", margin: 0, padding: 0, alignSelf: "stretch" }}>
+        {kVariantHelpRows.map((row) => (
+          <li key={row.variant} style={{ display: "flex", alignItems: "center", gap: 8, paddingBlock: 4 }}>
+            <span aria-hidden style={bold}>
+              {text(row.bulletKey)}
+            </span>
+            <div
+              style={{
+                display: "flex",
+                flexDirection: "column",
+                alignItems: "flex-start",
+                maxWidth: row.widthLimit === null ? undefined : `${row.widthLimit * 100}vw`,
+              }}
+            >
+              <span style={bold}>{text(row.nameKey)}</span>
+              <span style={theme.bodyMedium}>{text(row.descriptionKey)}</span>
+            </div>
+          </li>
+        ))}
+      </ul>
     </div>
   );
 }

@@ -1,0 +1,107 @@
+import { WVAppState } from "../../app_state";
+import { addDocument } from "../../backend/backend";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { createPetitionRecordData, PetitionRecord } from "../../backend/schema/petition_record";
+import type { TextEditingController } from "../../weave/form_field_controller";
+import type { WVLocalizations } from "../../weave/internationalization/localizations";
+import { type ContextValidator, WeaveModel } from "../../weave/weave_model";
+import { getCurrentTimestamp, WVTextEditingControllerExt } from "../../weave/weave_util";
+import { formUid, showThankYouSnackBar } from "../sheet_form/sheet_form";
+import type { FocusNode } from "../sheet_form/sheet_text_field";
+import { isValidEmail, kInvalidEmailText } from "./petition_email";
+
+export const kPeititionEvents = {
+  signTap: "PEITITION_COMP_SIGN_PETITION_BTN_ON_TAP",
+  validateForm: "Button_validate_form",
+  backendCall: "Button_backend_call",
+  updateAppState: "Button_update_app_state",
+  showSnackBar: "Button_show_snack_bar",
+  bottomSheet: "Button_bottom_sheet",
+} as const;
+
+export const kPeititionThanks = "Thank you for signing! Your response has been recorded";
+
+/** Stands for the form on screen: set while the sheet's form is mounted. */
+export interface FormKey {
+  current: HTMLFormElement | null;
+}
+
+export class PeititionModel extends WeaveModel {
+  readonly formKey: FormKey = { current: null };
+  focusNode1: FocusNode | null = null;
+  textController1: TextEditingController | null = null;
+  textController1Validator: ContextValidator<WVLocalizations> | null = null;
+  focusNode2: FocusNode | null = null;
+  textController2: TextEditingController | null = null;
+  textController2Validator: ContextValidator<WVLocalizations> | null = null;
+
+  override initState(): void {
+    this.textController1Validator = this._textController1Validator;
+    this.textController2Validator = this._textController2Validator;
+  }
+
+  /** Full name: only emptiness counts; blanks alone are a name. */
+  _textController1Validator = (localizations: WVLocalizations, text: string | null): string | null => {
+    if (!text) return localizations.getText("o23b1eq2");
+    return null;
+  };
+
+  _textController2Validator = (localizations: WVLocalizations, text: string | null): string | null => {
+    if (!text) return localizations.getText("rxjpzhi0");
+    if (!isValidEmail(text)) return kInvalidEmailText;
+    return null;
+  };
+
+  /** Both checks against the current texts; true when both pass. */
+  validate(localizations: WVLocalizations): boolean {
+    const name = this.textController1Validator?.(
+      localizations,
+      WVTextEditingControllerExt.text(this.textController1),
+    );
+    const email = this.textController2Validator?.(
+      localizations,
+      WVTextEditingControllerExt.text(this.textController2),
+    );
+    return (name ?? null) === null && (email ?? null) === null;
+  }
+
+  // The text controllers hold nothing to release; the focus nodes let go of their inputs.
+  override dispose(): void {
+    this.focusNode1?.dispose();
+    this.focusNode2?.dispose();
+  }
+}
+
+/**
+ * Signs the petition: validates, writes one document, sets the flag, thanks and closes the sheet.
+ * A failed write raises before anything after it, so the sheet stays open with its texts. `close`
+ * closes this sheet alone and does nothing once the sheet is gone.
+ */
+export async function signPetition(
+  model: PeititionModel,
+  localizations: WVLocalizations,
+  close: () => void,
+): Promise<void> {
+  logFirebaseEvent(kPeititionEvents.signTap);
+  logFirebaseEvent(kPeititionEvents.validateForm);
+  if (model.formKey.current === null || !model.validate(localizations)) return;
+  logFirebaseEvent(kPeititionEvents.backendCall);
+  await addDocument(
+    PetitionRecord.collection,
+    createPetitionRecordData({
+      email: WVTextEditingControllerExt.text(model.textController2),
+      language: localizations.languageCode,
+      dateCreated: getCurrentTimestamp(),
+      fullName: WVTextEditingControllerExt.text(model.textController1),
+      uid: formUid(),
+    }),
+  );
+  logFirebaseEvent(kPeititionEvents.updateAppState);
+  const app = WVAppState.instance;
+  app.petitionSigned = true;
+  app.update(() => {});
+  logFirebaseEvent(kPeititionEvents.showSnackBar);
+  showThankYouSnackBar(kPeititionThanks);
+  logFirebaseEvent(kPeititionEvents.bottomSheet);
+  close();
+}

@@ -1,0 +1,31 @@
+// What the community sheets share: the user id they store, the thank-you snack bar and the look
+// of their full-width buttons.
+import { showSnackBar } from "../../app/overlays";
+import { currentUserUid, loggedIn } from "../../auth/base_auth_user_provider";
+import { LightModeTheme, type WVColor } from "../../weave/weave_theme";
+import type { WVButtonOptions } from "../../weave/weave_widgets";
+
+const theme = new LightModeTheme();
+
+/** The signed-in user's id, or a single blank when nobody is signed in. */
+export function formUid(): string {
+  return loggedIn() ? currentUserUid() : " ";
+}
+
+/** A fixed English thank-you, 4 seconds on the page below the sheet. */
+export function showThankYouSnackBar(text: string): void {
+  showSnackBar(text, { durationMs: 4000, backgroundColor: theme.secondary, textColor: theme.primaryText });
+}
+
+/** Full width, 50 high, flat, fully rounded ends; the label in titleSmall coloured info. */
+export function sheetButtonOptions(color: WVColor): WVButtonOptions {
+  return {
+    textStyle: { ...theme.titleSmall, color: theme.info, letterSpacing: 0 },
+    width: "100%",
+    height: 50,
+    elevation: 0,
+    color,
+    borderRadius: 25,
+    padding: 0,
+  };
+}
