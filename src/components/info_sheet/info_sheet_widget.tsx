@@ -213,7 +213,7 @@ export function InfoSheetWidget({ close }: InfoSheetWidgetProps): ReactElement {
           text={text("69ulwzty")}
           onPressed={goBack}
           options={{
-            textStyle: TextStyleHelper.override(theme.titleSmall, { color: "#FFFFFF" }),
+            textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.info }),
             height: 40,
             color: theme.primary,
             borderRadius: 8,
