@@ -5,11 +5,11 @@ import {
   createAdvertisingInterestRecordData,
 } from "../../backend/schema/advertising_interest_record";
 import { settings } from "../../settings";
+import type { FocusNode } from "../../weave/focus_node";
 import type { TextEditingController } from "../../weave/form_field_controller";
 import { WeaveModel } from "../../weave/weave_model";
 import { getCurrentTimestamp, launchURL, WVTextEditingControllerExt } from "../../weave/weave_util";
 import { formUid, showThankYouSnackBar } from "../sheet_form/sheet_form";
-import type { FocusNode } from "../sheet_form/sheet_text_field";
 
 export const kAdvertiseWithUsEvents = {
   submitTap: "ADVERTISE_WITH_US_SUBMIT_INQUIRY_BTN_ON_",

@@ -1,5 +1,6 @@
 // The advertising inquiry sheet: four contact fields, Submit Inquiry and Learn More.
 import { type ReactElement, useEffect } from "react";
+import { FocusNode } from "../../weave/focus_node";
 import { TextEditingController } from "../../weave/form_field_controller";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
@@ -7,7 +8,7 @@ import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
 import { useSafeSetState } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
 import { sheetButtonOptions } from "../sheet_form/sheet_form";
-import { FocusNode, type SheetKeyboard, SheetTextField } from "../sheet_form/sheet_text_field";
+import { requestFocus, type SheetKeyboard, SheetTextField } from "../sheet_form/sheet_text_field";
 import { AdvertiseWithUsModel, learnMore, submitInquiry } from "./advertise_with_us_model";
 
 type FieldName = "name" | "email" | "company" | "phone";
@@ -101,7 +102,7 @@ export function AdvertiseWithUsWidget({ close }: AdvertiseWithUsWidgetProps): Re
               keyboard={spec.keyboard}
               capitalizeWords={spec.capitalizeWords}
               action={spec.action}
-              onAction={() => (next ? next.requestFocus() : focusNode.unfocus())}
+              onAction={() => (next ? requestFocus(next) : focusNode.unfocus())}
               textStyle={theme.bodyMedium}
             />
           );

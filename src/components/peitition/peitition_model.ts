@@ -2,12 +2,12 @@ import { WVAppState } from "../../app_state";
 import { addDocument } from "../../backend/backend";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { createPetitionRecordData, PetitionRecord } from "../../backend/schema/petition_record";
+import type { FocusNode } from "../../weave/focus_node";
 import type { TextEditingController } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { type ContextValidator, WeaveModel } from "../../weave/weave_model";
 import { getCurrentTimestamp, WVTextEditingControllerExt } from "../../weave/weave_util";
 import { formUid, showThankYouSnackBar } from "../sheet_form/sheet_form";
-import type { FocusNode } from "../sheet_form/sheet_text_field";
 import { isValidEmail, kInvalidEmailText } from "./petition_email";
 
 export const kPeititionEvents = {

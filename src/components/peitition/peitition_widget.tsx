@@ -1,6 +1,7 @@
 // The petition sheet: a full name and an e-mail address, checked as they are typed, and one
 // signature document per tap on Sign Petition.
 import { type ReactElement, useEffect } from "react";
+import { FocusNode } from "../../weave/focus_node";
 import { TextEditingController, useListenable } from "../../weave/form_field_controller";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { TextValidationExtensions, useComponentModel } from "../../weave/weave_model";
@@ -8,7 +9,7 @@ import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
 import { useSafeSetState, WVTextEditingControllerExt } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
 import { sheetButtonOptions } from "../sheet_form/sheet_form";
-import { FocusNode, SheetTextField } from "../sheet_form/sheet_text_field";
+import { requestFocus, SheetTextField } from "../sheet_form/sheet_text_field";
 import { PeititionModel, signPetition } from "./peitition_model";
 
 export interface PeititionWidgetProps {
@@ -72,7 +73,7 @@ export function PeititionWidget({ close }: PeititionWidgetProps): ReactElement {
             keyboard="text"
             capitalizeWords
             action="next"
-            onAction={() => emailFocus.requestFocus()}
+            onAction={() => requestFocus(emailFocus)}
             error={nameError}
             textStyle={theme.bodyMedium}
           />

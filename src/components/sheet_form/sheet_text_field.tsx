@@ -3,24 +3,13 @@
 import FormHelperText from "@mui/material/FormHelperText";
 import OutlinedInput from "@mui/material/OutlinedInput";
 import { type ReactElement, useId } from "react";
+import type { FocusNode } from "../../weave/focus_node";
 import { type TextEditingController, useListenable } from "../../weave/form_field_controller";
 import { LightModeTheme, type WVTextStyle } from "../../weave/weave_theme";
 
-/** Keyboard focus of one field; the field registers its input element here. */
-export class FocusNode {
-  element: HTMLInputElement | null = null;
-
-  requestFocus(): void {
-    this.element?.focus();
-  }
-
-  unfocus(): void {
-    this.element?.blur();
-  }
-
-  dispose(): void {
-    this.element = null;
-  }
+/** Moves the keyboard focus to the field of the node. */
+export function requestFocus(node: FocusNode): void {
+  node.element?.focus();
 }
 
 export type SheetKeyboard = "text" | "email" | "phone";
@@ -60,7 +49,7 @@ export function SheetTextField(props: SheetTextFieldProps): ReactElement {
           props.controller.text = e.target.value;
         }}
         inputRef={(element: HTMLInputElement | null) => {
-          props.focusNode.element = element;
+          props.focusNode.attach(element);
         }}
         error={invalid}
         fullWidth
