@@ -171,7 +171,7 @@ describe("petition sheet", () => {
     expect(screen.queryByText(kPeititionThanks)).toBeNull();
     expect(nameField().value).toBe("Ann");
     expect(emailField().value).toBe("ann@example.com");
-    expect(signButton()).toBeInTheDocument();
+    expect(signButton()).toHaveTextContent("Sign Petition");
 
     ctx.local.driver.clearFaults();
     fireEvent.click(signButton());
