@@ -70,7 +70,7 @@ export async function startAuthEmulator(dir, projectId = "demo-marrowcrest") {
   const up = await waitUntilUp(url, child, 90_000);
   if (!up) {
     await stop();
-    return { error: "no answer on " + url, stop: async () => {} };
+    return { error: `no answer on ${url}`, stop: async () => {} };
   }
   return { url, stop };
 }
