@@ -3,6 +3,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import {
   type CSSProperties,
+  memo,
   type ReactElement,
   type ReactNode,
   useEffect,
@@ -84,7 +85,11 @@ function Section({ heading, children }: { heading: string; children?: ReactNode 
   );
 }
 
-export function AboutUsWidget(): ReactElement {
+/**
+ * Memoised: the overlay host redraws its overlays at every navigation change, which must not count as
+ * a build of the panel (each build queries the count).
+ */
+export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
   useComponentModel(AboutUsModel, () => new AboutUsModel());
   const state = useAppState();
   const localizations = useWVLocalizations();
@@ -283,4 +288,4 @@ export function AboutUsWidget(): ReactElement {
       </div>
     </div>
   );
-}
+});
