@@ -4,31 +4,13 @@
 import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
 import type { MouseEvent, ReactElement, ReactNode } from "react";
+import type { FocusNode } from "../../weave/focus_node";
 import type { TextEditingController } from "../../weave/form_field_controller";
 import { useListenable } from "../../weave/form_field_controller";
 import { WeaveTheme } from "../../weave/weave_theme";
 import type { WVButtonOptions } from "../../weave/weave_widgets";
 
 const kControlAttribute = "data-sheet-control";
-
-/** The comment field's focus: a handle on the element the sheet renders. */
-export class FocusNode {
-  element: HTMLElement | null = null;
-  disposed = false;
-
-  get hasFocus(): boolean {
-    return this.element !== null && this.element === this.element.ownerDocument.activeElement;
-  }
-
-  unfocus(): void {
-    this.element?.blur();
-  }
-
-  dispose(): void {
-    this.disposed = true;
-    this.element = null;
-  }
-}
 
 /** A control of the card: taps on it are its own and do not close the sheet. */
 export function SheetControl({
@@ -139,9 +121,7 @@ export function SheetCommentField({
         onChange={(event) => {
           controller.text = event.target.value;
         }}
-        inputRef={(element: HTMLElement | null) => {
-          if (focusNode && !focusNode.disposed) focusNode.element = element;
-        }}
+        inputRef={(element: HTMLTextAreaElement | null) => focusNode?.attach(element)}
         slotProps={{
           htmlInput: { autoCapitalize: "sentences", style: theme.bodyMedium },
           inputLabel: { style: theme.labelMedium },

@@ -1,6 +1,6 @@
+import { FocusNode } from "../../weave/focus_node";
 import { TextEditingController } from "../../weave/form_field_controller";
 import { WeaveModel } from "../../weave/weave_model";
-import { FocusNode } from "../blurred_sheet/blurred_sheet";
 
 /** The feature-request and bug-report sheet's note field. */
 export class FeatureRequestModel extends WeaveModel {
