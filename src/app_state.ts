@@ -4,6 +4,7 @@ import { useSyncExternalStore } from "react";
 import type { VariableCardCount } from "./backend/schema/enums/enums";
 import { GamesStruct } from "./backend/schema/structs/games_struct";
 import { getPreferences, type WVPreferences } from "./platform/preferences";
+import { settings } from "./settings";
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -200,6 +201,11 @@ export class WVAppState {
   set isVariantsExpanded(value: boolean) {
     this._isVariantsExpanded = value;
     this.prefs?.setBool(PrefKeys.isVariantsExpanded, value);
+  }
+
+  /** Store page of the ad-free edition (a setting; nothing changes it while the app runs). */
+  get paidEditionLink(): string {
+    return settings.paidEditionLink;
   }
 
   // ----- player roster -----

@@ -23,4 +23,22 @@ export const settings = {
   /** Stock photos of the new-ad page: its background, and the placeholder behind the image preview. */
   newAdBackgroundImage: asset("ship-1366926_1280.jpg"),
   newAdPreviewPlaceholderImage: asset("new_ad_placeholder.jpg"),
+  /** The program's privacy-policy page (About panel). */
+  privacyPolicyLink: "https://marrowcrest-scorer.example.com/privacy",
+  /**
+   * The About panel's other-app tiles, in their order: the address each opens and its picture. The
+   * last tile opens the paid edition's store page (paidEditionLink) and has only a picture here.
+   */
+  otherApps: {
+    tideTallyShortLink: "https://marrowcrest-scorer.example.com/l/tide-tally",
+    tideTallyImage: asset("other_app_tide_tally.png"),
+    lanternLogStore: "https://play.google.com/store/apps/details?id=com.marrowcrest.lanternlog",
+    lanternLogImage: asset("other_app_lantern_log.png"),
+    /** A product with an English-only web site: its tile shows only in English. */
+    compassDeckSite: "https://compass-deck.example.com/",
+    compassDeckImage: asset("other_app_compass_deck.png"),
+    keelCounterStore: "https://play.google.com/store/apps/details?id=com.marrowcrest.keelcounter",
+    keelCounterImage: asset("other_app_keel_counter.png"),
+    paidEditionImage: asset("other_app_paid_edition.png"),
+  },
 } as const;

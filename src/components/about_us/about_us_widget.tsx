@@ -1,15 +1,291 @@
-// Stand-in for the About panel until it lands: takes the home page's model and shows the app's name.
-import type { ReactElement } from "react";
+// The About panel: the home page's side drawer. What it shows comes, at each build, from the
+// translation table, the application state, the UI language and a fresh petition count.
+import CircularProgress from "@mui/material/CircularProgress";
+import {
+  type CSSProperties,
+  memo,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { showAlertDialog, showBottomSheet, showSnackBar } from "../../app/overlays";
+import { useAppState } from "../../app_state";
+import { authManager } from "../../auth/firebase_auth/auth_util";
+import { queryPetitionRecordCount } from "../../backend/backend";
+import { debugPrint, errorText } from "../../backend/debug_print";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { settings } from "../../settings";
+import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
-import { WeaveTheme } from "../../weave/weave_theme";
+import { TextStyleHelper, WeaveTheme, type WVTextStyle } from "../../weave/weave_theme";
+import { FormatType, formatNumber, launchURL, useSafeSetState } from "../../weave/weave_util";
+import { WVButtonWidget } from "../../weave/weave_widgets";
+import { AdvertiseWithUsWidget } from "../advertise_with_us/advertise_with_us_widget";
+import { kBugReportType, kFeatureRequestType } from "../feature_request/feature_request_events";
+import { FeatureRequestWidget } from "../feature_request/feature_request_widget";
+import { PeititionWidget } from "../peitition/peitition_widget";
+import { kAboutUsEvents as E, kAboutUsTexts as T } from "./about_us_events";
 import { AboutUsModel } from "./about_us_model";
+import { type OtherAppTile, visibleOtherAppTiles } from "./about_us_tiles";
+import { LatestCount } from "./latest_count";
 
-export function AboutUsWidget(): ReactElement {
-  useComponentModel(AboutUsModel, () => new AboutUsModel());
+export const kAboutUsIcon = `${import.meta.env.BASE_URL}assets/images/ic_launcher_foreground.png`;
+
+type EventPair = readonly [string, string];
+
+function logPair([control, step]: EventPair): void {
+  logFirebaseEvent(control);
+  logFirebaseEvent(step);
+}
+
+function linkStyle(style: WVTextStyle): CSSProperties {
+  return {
+    ...TextStyleHelper.override(style, { decoration: "underline" }),
+    display: "inline",
+    padding: 0,
+    margin: 0,
+    border: "none",
+    background: "none",
+    cursor: "pointer",
+    textAlign: "start",
+    whiteSpace: "pre-wrap",
+  };
+}
+
+function SignatureCount({ counts }: { counts: LatestCount }): ReactElement {
+  const count = useSyncExternalStore(counts.subscribe, counts.getValue);
+  const localizations = useWVLocalizations();
   const theme = WeaveTheme.of();
+  if (count === null) {
+    return (
+      <div style={{ display: "flex", justifyContent: "center" }}>
+        <CircularProgress size={50} sx={{ color: theme.primary }} aria-label="Counting signatures" />
+      </div>
+    );
+  }
   return (
-    <div data-testid="about-us" style={{ padding: 16, ...theme.titleMedium }}>
-      Marrowcrest Scorer
-    </div>
+    <p data-testid="signature-count" style={{ ...theme.bodyMedium, margin: 0 }}>
+      <span style={TextStyleHelper.override(theme.bodyMedium, { color: theme.info, fontWeight: 600 })}>
+        {formatNumber(count, FormatType.compact)}
+      </span>
+      {localizations.getText("qhi1y9up")}
+    </p>
   );
 }
+
+function Section({ heading, children }: { heading: string; children?: ReactNode }): ReactElement {
+  const theme = WeaveTheme.of();
+  return (
+    <section style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      <h2 style={{ ...theme.titleMedium, margin: 0 }}>{heading}</h2>
+      {children}
+    </section>
+  );
+}
+
+/**
+ * Memoised: the overlay host redraws its overlays at every navigation change, which must not count as
+ * a build of the panel (each build queries the count).
+ */
+export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
+  useComponentModel(AboutUsModel, () => new AboutUsModel());
+  const state = useAppState();
+  const localizations = useWVLocalizations();
+  const safeSetState = useSafeSetState();
+  const theme = WeaveTheme.of();
+  const [counts] = useState(() => new LatestCount());
+  // A new count at every build of the panel.
+  useEffect(() => {
+    counts.start(queryPetitionRecordCount);
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame.
+  useEffect(() => safeSetState(), []);
+  const t = (key: string) => localizations.getText(key);
+
+  const openSheet = async (events: EventPair, render: (close: () => void) => ReactNode) => {
+    logPair(events);
+    await showBottomSheet<void>((close) => render(() => close()), {
+      transparentBackground: true,
+      useSafeArea: true,
+    });
+    safeSetState();
+  };
+
+  const launch = async (events: EventPair, address: string) => {
+    logPair(events);
+    try {
+      await launchURL(address);
+    } catch (error) {
+      debugPrint(errorText(error));
+    }
+  };
+
+  const onDeleteData = async () => {
+    logPair(E.deleteData);
+    const confirmed = await showAlertDialog<boolean>({
+      title: T.deleteTitle,
+      content: T.deleteContent,
+      actions: [
+        { label: T.cancel, value: false },
+        { label: T.confirm, value: true },
+      ],
+    });
+    if (confirmed !== true) return;
+    logFirebaseEvent(E.deleteAuth);
+    let deleted: boolean;
+    try {
+      deleted = await authManager().deleteUser();
+    } catch (error) {
+      debugPrint(`Error deleting the account: ${errorText(error)}`);
+      return;
+    }
+    // Success only when the account is really gone; the manager has shown or printed why not.
+    if (!deleted) return;
+    logFirebaseEvent(E.deleteSnackBar);
+    showSnackBar(T.deleted, {
+      durationMs: 4000,
+      textColor: theme.primaryText,
+      backgroundColor: theme.secondary,
+    });
+  };
+
+  const buttonOptions = {
+    textStyle: { ...theme.titleSmall, color: "#FFFFFF" },
+    width: "100%",
+    height: 44,
+    color: theme.primary,
+    elevation: 2,
+    borderRadius: 8,
+  };
+  const paragraph: CSSProperties = { ...theme.bodyMedium, margin: 0, whiteSpace: "pre-wrap" };
+
+  const tile = (app: OtherAppTile) => (
+    <button
+      key={app.id}
+      type="button"
+      aria-label={app.label}
+      data-tile={app.id}
+      onClick={() => void launch(app.events, app.address(state))}
+      style={{ width: 60, height: 60, padding: 0, border: "none", borderRadius: 8, overflow: "hidden" }}
+    >
+      <img src={app.image} alt="" width={60} height={60} style={{ display: "block", objectFit: "cover" }} />
+    </button>
+  );
+
+  return (
+    <div
+      data-testid="about-us"
+      style={{
+        width: 300,
+        height: "100%",
+        overflowY: "auto",
+        background: theme.secondaryBackground,
+        padding: 16,
+        boxSizing: "border-box",
+        display: "flex",
+        flexDirection: "column",
+        gap: 20,
+      }}
+    >
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 8 }}>
+        <img
+          src={kAboutUsIcon}
+          alt=""
+          width={110}
+          height={110}
+          style={{ borderRadius: "50%", objectFit: "cover", display: "block" }}
+        />
+        <h1 style={{ ...theme.headlineSmall, margin: 0, textAlign: "center" }}>{t("7yw9e3y4")}</h1>
+      </div>
+
+      <Section heading={t("9i92v7yt")}>
+        <p style={paragraph}>
+          {t("d4veuqno")}
+          <button
+            type="button"
+            data-testid="petition-link"
+            style={linkStyle(theme.bodyMedium)}
+            onClick={() => void openSheet(E.petitionLink, (close) => <PeititionWidget close={close} />)}
+          >
+            {state.petitionSigned ? T.petitionSigned : T.signPetition}
+          </button>
+        </p>
+        <SignatureCount counts={counts} />
+      </Section>
+
+      <Section heading={t("tfjcwigb")}>
+        <p style={paragraph}>{t("o32yb98z")}</p>
+        <WVButtonWidget
+          text={t("irh1p5up")}
+          options={buttonOptions}
+          onPressed={() =>
+            openSheet(E.featureRequest, (close) => (
+              <FeatureRequestWidget feedbackType={kFeatureRequestType} close={close} />
+            ))
+          }
+        />
+      </Section>
+
+      <Section heading={t("ydjcox32")}>
+        <p style={paragraph}>{t("73p15au0")}</p>
+        <WVButtonWidget
+          text={t("tdougm3j")}
+          options={buttonOptions}
+          onPressed={() =>
+            openSheet(E.bugReport, (close) => (
+              <FeatureRequestWidget feedbackType={kBugReportType} close={close} />
+            ))
+          }
+        />
+      </Section>
+
+      <Section heading={t("1mawc5m7")}>
+        <div data-testid="other-apps" style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
+          {visibleOtherAppTiles(localizations.languageCode).map(tile)}
+        </div>
+      </Section>
+
+      <Section heading={t("57l8tpz8")}>
+        <p style={paragraph}>{t("f9gq5r4o")}</p>
+        <WVButtonWidget
+          text={t("f749ckms")}
+          options={buttonOptions}
+          onPressed={() => openSheet(E.advertising, (close) => <AdvertiseWithUsWidget close={close} />)}
+        />
+      </Section>
+
+      <Section heading={t("u4syhlkx")}>
+        <p style={paragraph}>
+          {t("pt1er8v2")}
+          <span style={TextStyleHelper.override(theme.bodyMedium, { fontSize: 17, fontWeight: 600 })}>
+            {t("gwtfrkvm")}
+          </span>
+          {t("mchpd1m2")}
+        </p>
+      </Section>
+
+      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 12 }}>
+        <button
+          type="button"
+          style={linkStyle(theme.bodyMedium)}
+          onClick={() => void launch(E.privacy, settings.privacyPolicyLink)}
+        >
+          {t("zqn6dfkq")}
+        </button>
+        <button type="button" style={linkStyle(theme.bodyMedium)} onClick={() => void onDeleteData()}>
+          {t("dowx5n1j")}
+        </button>
+        <span
+          style={{
+            ...TextStyleHelper.override(theme.labelSmall, { color: theme.secondaryText }),
+            whiteSpace: "pre",
+          }}
+        >
+          {t("h4mecplv")}
+        </span>
+      </div>
+    </div>
+  );
+});

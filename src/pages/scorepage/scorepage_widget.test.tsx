@@ -125,6 +125,8 @@ describe("ScorepageWidget", () => {
       "scorepage_update_app_state",
       "scorepage_wait__delay",
       "scorepage_bottom_sheet",
+      "FEEDBACK_COMP_NOT_NOW_BTN_ON_TAP",
+      "Button_bottom_sheet",
       "scorepage_google_analytics_event",
       "adImpression",
     ]);

@@ -1,0 +1,22 @@
+// Analytics event names and fixed texts of the About panel; each pair is [control event, step event].
+export const kAboutUsEvents = {
+  petitionLink: ["ABOUT_US_RichTextSpan_mm4rt4zk_ON_TAP", "RichTextSpan_bottom_sheet"],
+  featureRequest: ["ABOUT_US_SUBMIT_FEATURE_REQUEST_BTN_ON_T", "Button_bottom_sheet"],
+  bugReport: ["ABOUT_US_SUBMIT_BUG_REPORT_BTN_ON_TAP", "Button_bottom_sheet"],
+  advertising: ["ABOUT_US_CONTACT_FOR_ADVERTISING_BTN_ON_", "Button_bottom_sheet"],
+  privacy: ["ABOUT_US_COMP_Text_4wnu30x6_ON_TAP", "Text_launch_u_r_l"],
+  deleteData: ["ABOUT_US_COMP_Text_w42r2orq_ON_TAP", "Text_alert_dialog"],
+  deleteAuth: "Text_auth",
+  deleteSnackBar: "Text_show_snack_bar",
+} as const;
+
+export const kAboutUsTexts = {
+  signPetition: "Sign the petition",
+  /** The link's text once signed: a blank that still opens the sheet. */
+  petitionSigned: " ",
+  deleteTitle: "Delete All User Data",
+  deleteContent: "Are you sure you want to delete all your data? This CANNOT be undone.",
+  cancel: "Cancel",
+  confirm: "Confirm",
+  deleted: "Success!",
+} as const;

@@ -1,0 +1,15 @@
+// Analytics event names of the feedback sheet, in the order each action logs them.
+export const kFeedbackEvents = {
+  submit: "FEEDBACK_COMP_SUBMIT_BTN_ON_TAP",
+  updateAppState: "Button_update_app_state",
+  backendCall: "Button_backend_call",
+  launchUrl: "Button_launch_u_r_l",
+  showSnackBar: "Button_show_snack_bar",
+  buttonBottomSheet: "Button_bottom_sheet",
+  notNow: "FEEDBACK_COMP_NOT_NOW_BTN_ON_TAP",
+  blur: "FEEDBACK_COMP_Blur_wtyju8z9_ON_TAP",
+  blurBottomSheet: "Blur_bottom_sheet",
+} as const;
+
+export const kFeedbackThanks = "Thank you for your feedback!";
+export const kFeedbackType = "r";
