@@ -28,11 +28,20 @@ interface ActiveGameEntry {
   readonly value: JsonValue;
   /** The stored text when it could not be decoded: written back as it was, byte for byte. */
   readonly undecodable: string | null;
+  /**
+   * The stored text of a decoded entry and the encoding of its value at load: while the value still
+   * encodes the same, the stored text is written back unchanged (numbers, spacing and escapes as they
+   * were), so that saving one game never rewrites another.
+   */
+  readonly loaded?: { readonly text: string; readonly encoded: string };
 }
 
 type Listener = () => void;
 
 let nextGameId: ActiveGameId = 1;
+
+/** The highest stored count of game starts that is taken as it is. */
+export const kMaxReviewPrompt = 2 ** 31 - 1;
 
 function encode(value: JsonValue): string {
   const text = JSON.stringify(value);
@@ -100,7 +109,9 @@ export class WVAppState {
       this._hasReviewed = p.getBool(PrefKeys.hasReviewed) ?? this._hasReviewed;
     });
     load(() => {
-      this._reviewPrompt = p.getInt(PrefKeys.reviewPrompt) ?? this._reviewPrompt;
+      const count = p.getInt(PrefKeys.reviewPrompt);
+      // A count of game starts that high can only be corrupt, and raising it would leave the integers.
+      if (count !== undefined && count <= kMaxReviewPrompt) this._reviewPrompt = count;
     });
     load(() => {
       this._players = p.getStringList(PrefKeys.players) ?? this._players;
@@ -357,7 +368,11 @@ export class WVAppState {
     if (!this.prefs) return;
     let texts: string[];
     try {
-      texts = this.entries.map((entry) => entry.undecodable ?? encode(entry.value));
+      texts = this.entries.map((entry) => {
+        if (entry.undecodable !== null) return entry.undecodable;
+        const encoded = encode(entry.value);
+        return entry.loaded?.encoded === encoded ? entry.loaded.text : encoded;
+      });
     } catch (error) {
       // An entry changed in place into something that is not JSON: keep the stored list as it was.
       console.debug(`Active games not saved. Error: ${String(error)}.`);
@@ -369,7 +384,8 @@ export class WVAppState {
 
 function decodeStoredGame(text: string): ActiveGameEntry {
   try {
-    return { id: nextGameId++, value: JSON.parse(text) as JsonValue, undecodable: null };
+    const value = JSON.parse(text) as JsonValue;
+    return { id: nextGameId++, value, undecodable: null, loaded: { text, encoded: encode(value) } };
   } catch (error) {
     console.debug(`Can't decode persisted json. Error: ${String(error)}.`);
     return { id: nextGameId++, value: Object.freeze({}) as JsonObject, undecodable: text };
