@@ -128,7 +128,9 @@ async function newPage(baseURL) {
 // ----- figures -----
 
 async function startup(app, baseline) {
-  note(`start-up: ${runs} runs each (${target.name}${target.splashMs ? `, minus the ${target.splashMs} ms splash` : ""})`);
+  note(
+    `start-up: ${runs} runs each (${target.name}${target.splashMs ? `, minus the ${target.splashMs} ms splash` : ""})`,
+  );
   const one = async (server, path, ready) => {
     const { context, page } = await newPage(server.url);
     await page.addInitScript(watchReady, ready);
@@ -211,7 +213,8 @@ function bytes(app, baseline, started) {
   figure("bytes_fonts", kb(totals.fonts), "KB");
   figure("bytes_total_before_interactive", kb(total), "KB", kb(baseTotal));
   figure("firebase_chunks_before_interactive", firebaseFiles.length, "count", null, 0);
-  if (firebaseFiles.length > 0) failures.push(`Firebase loaded with no cloud project: ${firebaseFiles.join(", ")}`);
+  if (firebaseFiles.length > 0)
+    failures.push(`Firebase loaded with no cloud project: ${firebaseFiles.join(", ")}`);
 }
 
 /** Waits until the page has painted twice and then been idle for a moment. */
@@ -275,7 +278,10 @@ async function endRoundTimes(app, baseline, rate) {
   for (let i = 0; i < 9; i++) {
     await page.evaluate((next) => {
       window.__benchEnd = undefined;
-      window.addEventListener("click", (e) => (window.__benchTap = e.timeStamp), { capture: true, once: true });
+      window.addEventListener("click", (e) => (window.__benchTap = e.timeStamp), {
+        capture: true,
+        once: true,
+      });
       const observer = new MutationObserver(() => {
         if (document.querySelector("button")?.textContent !== `Tapped ${next}`) return;
         observer.disconnect();
@@ -360,7 +366,8 @@ note(`measuring the ${target.name} (${shellOnMain ? "start-up shell and home pag
 try {
   if (only.has("startup") || only.has("bytes")) {
     const started = await startup(app, baseline);
-    if (only.has("startup")) figure("startup_to_interactive_minus_splash", started.app, "ms", started.baseline);
+    if (only.has("startup"))
+      figure("startup_to_interactive_minus_splash", started.app, "ms", started.baseline);
     if (only.has("bytes")) bytes(appDir, baselineDir, started);
   }
   if (only.has("endround")) {
@@ -385,12 +392,7 @@ try {
       // The later per-page cost beside the earlier one: a ratio near 1 means only the pages grow.
       figure("heap_per_kept_page_5_to_20", per(m5, m20, "used") / 1024, "KB", per(m1, m5, "used") / 1024);
       figure("dom_nodes_per_kept_page_5_to_20", per(m5, m20, "nodes"), "count", per(m1, m5, "nodes"));
-      figure(
-        "listeners_per_kept_page_5_to_20",
-        per(m5, m20, "listeners"),
-        "count",
-        per(m1, m5, "listeners"),
-      );
+      figure("listeners_per_kept_page_5_to_20", per(m5, m20, "listeners"), "count", per(m1, m5, "listeners"));
     }
   }
 } finally {

@@ -32,7 +32,15 @@ const good: Record<string, string> = {
 
 const truthValues = ["not json", "", '"true"', "1", "null", "[true]", '{"value":true}'];
 const counters = ["not json", '"7"', "3.5", "-1", "1e308", "9007199254740991", "9007199254740993", "true"];
-const textLists = ["not json", '"Ann"', "[1,2]", "[null]", '{"0":"Ann"}', "[[]]", JSON.stringify(Array(50_000).fill("Ann"))];
+const textLists = [
+  "not json",
+  '"Ann"',
+  "[1,2]",
+  "[null]",
+  '{"0":"Ann"}',
+  "[[]]",
+  JSON.stringify(Array(50_000).fill("Ann")),
+];
 const game = (fields: string) => `{"players":["Ann","Bo"],"playerScores":[0,0],${fields}}`;
 // Stored games that decode (or not) into something odd; each must survive a save of the list unchanged.
 const oddGames = [
@@ -54,7 +62,11 @@ const oddGames = [
   '{"players":["Ann","Bo"],"playerScores":[1.5,"2"]}',
   '{ "lastRoundPlayed" : 3 , "players" : ["\\u0041nn","Bo"], "playerScores":[0,0] }',
   '{"lastRoundPlayed":1,"lastRoundPlayed":5,"players":["Ann","Bo"],"playerScores":[0,0]}',
-  JSON.stringify({ lastRoundPlayed: 1, players: Array(5_000).fill("Ann"), playerScores: Array(5_000).fill(0) }),
+  JSON.stringify({
+    lastRoundPlayed: 1,
+    players: Array(5_000).fill("Ann"),
+    playerScores: Array(5_000).fill(0),
+  }),
 ];
 const gameLists = ["not json", '"x"', "[1,2]", '{"0":"{}"}', JSON.stringify(oddGames)];
 

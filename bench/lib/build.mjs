@@ -34,7 +34,11 @@ function attribution() {
           files[fileName] = { kind: "chunk", parts };
         } else {
           // Fonts by their file; style sheets are told apart by their content when loaded.
-          const category = /\.(woff2?|ttf|otf)$/.test(fileName) ? "fonts" : fileName.endsWith(".css") ? "css" : "other";
+          const category = /\.(woff2?|ttf|otf)$/.test(fileName)
+            ? "fonts"
+            : fileName.endsWith(".css")
+              ? "css"
+              : "other";
           files[fileName] = { kind: "asset", category };
         }
       }
