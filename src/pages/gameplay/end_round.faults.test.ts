@@ -28,7 +28,7 @@ class RecordingBackend extends MemoryPreferencesBackend {
 }
 
 const other = '{ "lastRoundPlayed" : 4, "players":["Cy","Di"], "playerScores":[1e2,0] }';
-const before = (round: number) =>
+const savedBefore = (round: number) =>
   new GamesStruct({
     lastRoundPlayed: round - 1,
     players: ["Ann", "Bo"],
@@ -49,7 +49,7 @@ async function reload(text: string | undefined) {
 
 async function playRound(round: number, failWrites = false) {
   const backend = new RecordingBackend(
-    { [PrefKeys.activeGames]: JSON.stringify([other, JSON.stringify(before(round).toMap())]) },
+    { [PrefKeys.activeGames]: JSON.stringify([other, JSON.stringify(savedBefore(round).toMap())]) },
     failWrites,
   );
   const state = WVAppState.resetForTesting();
@@ -100,7 +100,7 @@ describe("a reload at any step of End Round", () => {
   ])("round %i: every stored state is the old round or the new one", async (round, expected) => {
     const { outcome, seen } = await playRound(round);
     expect(outcome).toBe(expected);
-    const old = before(round);
+    const old = savedBefore(round);
     const kinds = new Set<string>();
     for (const text of seen) {
       const state = await reload(text);
@@ -127,6 +127,6 @@ describe("a reload at any step of End Round", () => {
     const { outcome, seen, state } = await playRound(3, true);
     expect(outcome).toBe("nextRound");
     expect(state.savedGameAt(1)?.lastRoundPlayed).toBe(3);
-    for (const text of seen) expect((await reload(text)).savedGameAt(1)?.equals(before(3))).toBe(true);
+    for (const text of seen) expect((await reload(text)).savedGameAt(1)?.equals(savedBefore(3))).toBe(true);
   });
 });
