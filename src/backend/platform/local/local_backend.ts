@@ -115,12 +115,18 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
   let initialMessage: PushMessage | null = options.driverInit?.initialMessage ?? null;
   let permissionRequestCount = 0;
 
-  const dbPromise: Promise<Db> = openDB(dbName, 1, {
-    upgrade(db) {
-      db.createObjectStore("documents", { keyPath: "path" }).createIndex("collection", "collection");
-      db.createObjectStore("auth");
-    },
-  });
+  // An IndexedDB that refuses to open (private mode, a denied permission) may throw at once instead of
+  // failing its request: either way the database promise fails, and so does every operation on it.
+  const dbPromise = new Promise<Db>((resolve) =>
+    resolve(
+      openDB(dbName, 1, {
+        upgrade(db) {
+          db.createObjectStore("documents", { keyPath: "path" }).createIndex("collection", "collection");
+          db.createObjectStore("auth");
+        },
+      }),
+    ),
+  );
 
   // Runs before each operation: a set fault fails it or leaves it unanswered.
   function checkFault(operation: FaultOperation, makeError: (code: string, message: string) => Error) {

@@ -1,0 +1,263 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// The whole app under faults: corrupt saved state, storage that fails, a reload in the middle of End
+// Round, a cloud that fails or never answers, and hostile texts. Each time the home page is reached
+// and a round is scored.
+
+const prefix = "CapacitorStorage.";
+const top = (page: Page) => page.locator(".wv-page:not([hidden])");
+const chip = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true });
+const card = (page: Page, name: string) => top(page).getByRole("region", { name, exact: true });
+
+const savedGame = JSON.stringify({
+  lastRoundPlayed: 2,
+  players: ["Anne", "Bonny"],
+  playerScores: [40, -20],
+  isRascalScoring: false,
+  alwaysCountBonuses: false,
+  isGrapeshotCannonballPlay: false,
+  timestamp: Date.UTC(2024, 4, 17),
+});
+const good: Record<string, string> = {
+  wv_bonusesAlwaysCount: "false",
+  wv_hasReviewed: "true",
+  wv_reviewPrompt: "4",
+  wv_players: '["Anne","Bonny","Mary"]',
+  wv_rascalScoring: "false",
+  wv_activeGames: JSON.stringify([savedGame]),
+  wv_petitionSigned: "true",
+  wv_isVariantsExpanded: "true",
+};
+
+/** Puts the texts into the store once per test (a reload keeps what the app stored since). */
+async function seed(page: Page, values: Record<string, string>) {
+  await page.addInitScript(
+    ([p, v]) => {
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      for (const [key, text] of Object.entries(v)) localStorage.setItem(p + key, text);
+    },
+    [prefix, values] as const,
+  );
+}
+
+async function stored(page: Page): Promise<Record<string, string>> {
+  return page.evaluate((p) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? "";
+      if (key.startsWith(p)) out[key.slice(p.length)] = localStorage.getItem(key) ?? "";
+    }
+    return out;
+  }, prefix);
+}
+
+/** Fails the test on any error that escaped the app. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  page.on("dialog", (dialog) => {
+    errors.push(`a native dialog opened: ${dialog.message()}`);
+    void dialog.dismiss();
+  });
+  return errors;
+}
+
+async function openHome(page: Page, navigate = true) {
+  if (navigate) await page.goto("/");
+  await expect(page.getByRole("button", { name: "Create" })).toBeVisible({ timeout: 15_000 });
+}
+
+async function addPlayer(page: Page, name: string) {
+  await page.getByRole("button", { name: "Create" }).click();
+  const field = page.getByRole("textbox", { name: "Player Name" });
+  await field.fill(name);
+  await field.press("Enter");
+  await expect(field).toBeHidden();
+}
+
+/** From the home page: START with the players (added to the roster when missing) and score round 1. */
+async function startAndScoreRound(page: Page, players: string[]) {
+  for (const name of players) {
+    if ((await chip(page, name).count()) === 0) await addPlayer(page, name);
+    await chip(page, name).first().click();
+  }
+  await top(page).getByRole("button", { name: "Start", exact: true }).click();
+  await expect(top(page).getByRole("heading", { name: "Round 1", exact: true })).toBeVisible();
+  const first = card(page, players[0] ?? "");
+  await first.getByRole("group", { name: "Bid" }).getByRole("button", { name: "1", exact: true }).click();
+  await first.getByRole("group", { name: "Tricks" }).getByRole("button", { name: "1", exact: true }).click();
+  await top(page).getByRole("button", { name: "End Round" }).click();
+  await expect(top(page).getByRole("heading", { name: "Round 2", exact: true })).toBeVisible();
+  // Bid 1 and made it: 20; bid 0 and made it: 10 a card.
+  await expect(top(page).locator(".score-row").first()).toHaveText(`${players[0]} : 20`);
+}
+
+test.describe("corrupt saved state", () => {
+  const odd = [
+    "not json",
+    "[1,2]",
+    '{"players":["Anne","Bonny"],"playerScores":[0,0],"lastRoundPlayed":1e400}',
+    '{"players":["Anne","Bonny"],"playerScores":[0,0],"CardVariant":"__proto__"}',
+    '{"players":"Anne","playerScores":[0]}',
+    '{ "lastRoundPlayed" : -3 , "players" : ["\\u0041nne","Bonny"], "playerScores":[0,0] }',
+    JSON.stringify({
+      lastRoundPlayed: 1,
+      players: Array(300).fill("Anne"),
+      playerScores: Array(300).fill(0),
+    }),
+  ];
+  const cases: [string, string][] = [
+    ["wv_bonusesAlwaysCount", '"yes"'],
+    ["wv_hasReviewed", "not json"],
+    ["wv_reviewPrompt", "9007199254740991"],
+    ["wv_reviewPrompt", "-12"],
+    ["wv_players", '{"0":"Anne"}'],
+    ["wv_players", JSON.stringify(Array.from({ length: 400 }, (_, i) => `Player ${i}`))],
+    ["wv_rascalScoring", "[true]"],
+    ["wv_activeGames", "not json"],
+    ["wv_activeGames", JSON.stringify([savedGame, ...odd])],
+    ["wv_petitionSigned", "1"],
+    ["wv_isVariantsExpanded", "null"],
+    ["__locale_key__", '{"lang":"zz"}'],
+  ];
+  for (const [key, bad] of cases) {
+    test(`${key} = ${bad.slice(0, 40)}`, async ({ page }) => {
+      const errors = watchErrors(page);
+      const before = { ...good, [key]: bad };
+      await seed(page, before);
+      await openHome(page);
+      await startAndScoreRound(page, ["Cyd", "Dora"]);
+      const after = await stored(page);
+      // START writes the counter, the two scoring options and the games; Create writes the roster.
+      const written = new Set(["wv_reviewPrompt", "wv_activeGames", "wv_players"]);
+      if (key === "wv_bonusesAlwaysCount" || key === "wv_rascalScoring") written.add(key);
+      for (const [k, text] of Object.entries(before)) {
+        if (!written.has(k)) expect(after[k], k).toBe(text);
+      }
+      const oldGames = (() => {
+        try {
+          const list = JSON.parse(before.wv_activeGames ?? "[]");
+          return Array.isArray(list) && list.every((t) => typeof t === "string") ? (list as string[]) : [];
+        } catch {
+          return [];
+        }
+      })();
+      const games = JSON.parse(after.wv_activeGames ?? "[]") as string[];
+      expect(games.slice(0, oldGames.length)).toEqual(oldGames);
+      expect(JSON.parse(games.at(-1) ?? "{}")).toMatchObject({
+        lastRoundPlayed: 1,
+        players: ["Cyd", "Dora"],
+      });
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe("storage that fails", () => {
+  const breakers = {
+    "preference writes throw (quota)": () => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    },
+    "IndexedDB refuses to open (throws)": () => {
+      IDBFactory.prototype.open = () => {
+        throw new DOMException("The user denied permission to access the database.", "SecurityError");
+      };
+    },
+    "IndexedDB refuses to open (error event)": () => {
+      // Opens queue per database name: the second finds a newer version and fails with an error event.
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function refused() {
+        const first = open.call(this, "refused", 2);
+        first.onsuccess = () => first.result.close();
+        return open.call(this, "refused", 1);
+      };
+    },
+  };
+  for (const [name, breaker] of Object.entries(breakers)) {
+    test(`${name}: the home page opens and rounds are scored in memory`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await seed(page, good);
+      await page.addInitScript(breaker);
+      await openHome(page);
+      await startAndScoreRound(page, ["Anne", "Cyd"]);
+      // The next round too, and Back shows the first round as it was left.
+      const anne = card(page, "Anne");
+      await anne.getByRole("group", { name: "Bid" }).getByRole("button", { name: "2", exact: true }).click();
+      await anne
+        .getByRole("group", { name: "Tricks" })
+        .getByRole("button", { name: "2", exact: true })
+        .click();
+      await top(page).getByRole("button", { name: "End Round" }).click();
+      await expect(top(page).getByRole("heading", { name: "Round 3", exact: true })).toBeVisible();
+      await expect(top(page).locator(".score-row")).toHaveText(["Anne : 60", "Cyd : 30"]);
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test("a reload at any moment of End Round keeps the old round or the new one, whole", async ({ page }) => {
+  test.setTimeout(90_000);
+  const errors = watchErrors(page);
+  const other = '{ "lastRoundPlayed": 4, "players": ["Mary","Cyd"], "playerScores": [1e2, 0] }';
+  await openHome(page);
+  const newRound = {
+    lastRoundPlayed: 3,
+    players: ["Anne", "Bonny"],
+    playerScores: [100, 10],
+    isRascalScoring: false,
+    alwaysCountBonuses: false,
+    isGrapeshotCannonballPlay: false,
+  };
+  const seen = new Set<string>();
+  for (const delay of [-1, 0, 1, 2, 4, 8, 16, 32, 64, 150]) {
+    await page.evaluate(
+      ([p, v]) => {
+        localStorage.clear();
+        for (const [key, text] of Object.entries(v)) localStorage.setItem(p + key, text);
+      },
+      [prefix, { ...good, wv_activeGames: JSON.stringify([other, savedGame]) }] as const,
+    );
+    await page.reload();
+    await openHome(page, false);
+    await page
+      .getByTestId("unfinished-games")
+      .getByRole("button", { name: /^Unfinished game/ })
+      .nth(1)
+      .click();
+    await expect(top(page).getByRole("heading", { name: "Round 3", exact: true })).toBeVisible();
+    const anne = card(page, "Anne");
+    await anne.getByRole("group", { name: "Bid" }).getByRole("button", { name: "3", exact: true }).click();
+    await anne.getByRole("group", { name: "Tricks" }).getByRole("button", { name: "3", exact: true }).click();
+    // The tap and the reload from inside the page, so that the delay is exact (-1: in the same task).
+    await page.evaluate((ms) => {
+      const end = [...document.querySelectorAll(".wv-page:not([hidden]) button")].find(
+        (b) => b.textContent?.trim() === "End Round",
+      ) as HTMLButtonElement;
+      end.click();
+      if (ms < 0) location.reload();
+      else setTimeout(() => location.reload(), ms);
+    }, delay);
+    await page.waitForLoadState("load");
+    await openHome(page, false);
+    const games = JSON.parse((await stored(page)).wv_activeGames ?? "[]") as string[];
+    expect(games).toHaveLength(2);
+    expect(games[0]).toBe(other);
+    const game = JSON.parse(games[1] ?? "{}");
+    if (games[1] === savedGame) {
+      seen.add("old");
+    } else {
+      expect(game).toMatchObject(newRound);
+      expect(Object.keys(game)).toEqual([...Object.keys(newRound), "timestamp"]);
+      seen.add("new");
+    }
+    // The home page lists both, whichever it is.
+    await expect(
+      page.getByTestId("unfinished-games").getByRole("button", { name: /^Unfinished game/ }),
+    ).toHaveCount(2);
+  }
+  expect(seen.has("new")).toBe(true);
+  expect(errors).toEqual([]);
+});
