@@ -261,3 +261,130 @@ test("a reload at any moment of End Round keeps the old round or the new one, wh
   expect(seen.has("new")).toBe(true);
   expect(errors).toEqual([]);
 });
+
+/** Sets a fault of the local backend the moment its dev hook is installed, before the app uses it. */
+async function presetFault(page: Page, operation: string, fault: unknown) {
+  await page.addInitScript(
+    ([op, f]) => {
+      let hook: { setFault(op: string, fault: unknown): void } | undefined;
+      Object.defineProperty(window, "__marrowcrestCloud", {
+        configurable: true,
+        get: () => hook,
+        set(value) {
+          hook = value;
+          value.setFault(op, f);
+        },
+      });
+    },
+    [operation, fault] as const,
+  );
+}
+
+test.describe("a cloud that fails or never answers", () => {
+  const operations = [
+    "auth.signIn",
+    "auth.idToken",
+    "store.get",
+    "store.set",
+    "store.snapshots",
+    "store.query",
+    "store.count",
+    "functions.call",
+    "messaging.permission",
+    "messaging.token",
+    "analytics.log",
+  ];
+  const faults: [string, unknown][] = [
+    ["hangs", "hang"],
+    ["fails", { code: "unavailable", message: "backend down" }],
+  ];
+  for (const operation of operations) {
+    test(`${operation} fails, then hangs: the home page opens and rounds are scored`, async ({ page }) => {
+      for (const [how, fault] of faults) {
+        const errors = watchErrors(page);
+        await page.addInitScript(() => {
+          // Notifications allowed and a token at hand, so that the token registration runs too.
+          window.__marrowcrestCloudDriverInit = { permission: "authorized", token: "device-token" };
+        });
+        await presetFault(page, operation, fault);
+        await seed(page, good);
+        await openHome(page);
+        await startAndScoreRound(page, ["Anne", "Bonny"]);
+        // A failed sign-in may say so; nothing says that something worked.
+        const snacks = await page.locator(".MuiSnackbarContent-message").allTextContents();
+        for (const text of snacks) expect(text, how).not.toMatch(/thank you|success|saved|signed in/i);
+        expect(errors, how).toEqual([]);
+        await page.context().clearCookies();
+        await page.evaluate(() => {
+          localStorage.clear();
+          sessionStorage.clear();
+        });
+        page.removeAllListeners("pageerror");
+        page.removeAllListeners("dialog");
+      }
+    });
+  }
+});
+
+test("hostile texts in names and ads run nothing, and the pages stay usable", async ({ page }) => {
+  const errors = watchErrors(page);
+  const payload = "localStorage.setItem('pwned','1')";
+  const names = [
+    `<img src=x onerror="${payload}">`,
+    `<script>${payload}</script>`,
+    `javascript:${payload}`,
+    "W".repeat(300),
+    "\u202Eשלום עולם וגם עוד",
+    "مرحبا بالعالم يا صديقي",
+    "__proto__",
+    "constructor",
+  ];
+  await seed(page, { ...good, wv_players: JSON.stringify(names) });
+  await openHome(page);
+  // An active banner ad whose texts and addresses are hostile, stored before the home page reads it.
+  await page.evaluate(async (code) => {
+    const hook = window.__marrowcrestCloud;
+    if (!hook) throw new Error("no dev hook");
+    const store = hook.cloud.store;
+    await store.set(store.doc(store.collection("ads"), "hostile"), {
+      ad_type: "Banner",
+      is_active: true,
+      language: "en",
+      sponsor: `<b onmouseover="${code}">sponsor</b>`,
+      image_path: `x" onerror="${code}`,
+      android_url: `javascript:${code}`,
+      ios_url: `javascript:${code}`,
+    });
+  }, payload);
+  await page.reload();
+  await openHome(page, false);
+  const wide = async () =>
+    page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+  expect(await wide()).toBeLessThanOrEqual(1);
+  for (const name of names) await chip(page, name).first().click();
+  await top(page).getByRole("button", { name: "Start", exact: true }).click();
+  await expect(top(page).getByRole("heading", { name: "Round 1", exact: true })).toBeVisible();
+  expect(await wide()).toBeLessThanOrEqual(1);
+  // Every card keeps its chips on screen, however long its name.
+  for (const name of names) {
+    const tricks = card(page, name).getByRole("group", { name: "Tricks" }).getByRole("button", { name: "1" });
+    await tricks.scrollIntoViewIfNeeded();
+    const box = await tricks.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= (page.viewportSize()?.width ?? 0), name).toBe(true);
+  }
+  const popups: string[] = [];
+  page.context().on("page", (p) => popups.push(p.url()));
+  await top(page).getByRole("button", { name: "Top banner" }).click();
+  await card(page, names[3] ?? "")
+    .getByRole("group", { name: "Tricks" })
+    .getByRole("button", { name: "1" })
+    .click();
+  await top(page).getByRole("button", { name: "End Round" }).click();
+  await expect(top(page).getByRole("heading", { name: "Round 2", exact: true })).toBeVisible();
+  await expect(top(page).locator(".score-row")).toHaveCount(8);
+  await expect(top(page).locator(".score-row").first()).toContainText(names[0] ?? "");
+  expect(await wide()).toBeLessThanOrEqual(1);
+  expect(popups.filter((url) => url.startsWith("javascript:"))).toEqual([]);
+  expect(await page.evaluate(() => localStorage.getItem("pwned"))).toBeNull();
+  expect(errors).toEqual([]);
+});
