@@ -42,7 +42,7 @@ const savedBefore = (round: number) =>
 /** The saved games a fresh start would read from the stored text. */
 async function reload(text: string | undefined) {
   const state = WVAppState.resetForTesting();
-  const stored = text === undefined ? {} : { [PrefKeys.activeGames]: text };
+  const stored: Record<string, string> = text === undefined ? {} : { [PrefKeys.activeGames]: text };
   await state.initializePersistedState(WVPreferences.open(new MemoryPreferencesBackend(stored)));
   return state;
 }
