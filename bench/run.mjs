@@ -321,19 +321,23 @@ async function longUse(app, baseline) {
       await tricksChip(page, names[0], round).click();
       await topPage(page).getByRole("button", { name: "End Round" }).click();
     }
+    // The interstitial's close button shows after 5 s of the sheet's own clock.
     const close = page.getByRole("button", { name: "Close" });
-    await page.clock.fastForward(5_500);
+    for (let i = 0; i < 30 && !(await close.isVisible()); i++) await page.clock.fastForward(500);
     await close.click();
     const playAgain = page.getByRole("button", { name: "Play Again" });
-    if (!(await playAgain.isVisible({ timeout: 10_000 }).catch(() => false))) {
-      note("long use: no Play Again on the score page yet; skipped");
+    try {
+      await playAgain.waitFor({ timeout: 15_000 });
+    } catch {
+      note("long use: no Play Again on the score page; skipped");
       await context.close();
       return null;
     }
-    // The feedback prompt of every tenth start from the third; not now.
-    await page.clock.fastForward(3_500);
-    const notNow = page.getByRole("button", { name: "Not Now" });
-    if (await notNow.isVisible().catch(() => false)) await notNow.click();
+    // The feedback prompt of the 3rd, 13th, ... start, 3 s after the score page opened: not now.
+    if (game % 10 === 3) {
+      await page.clock.fastForward(3_500);
+      await page.getByRole("button", { name: "Not Now" }).click();
+    }
     await playAgain.click();
     const start = topPage(page).getByRole("button", { name: "Start", exact: true });
     await start.waitFor();
