@@ -388,3 +388,41 @@ test("hostile texts in names and ads run nothing, and the pages stay usable", as
   expect(await page.evaluate(() => localStorage.getItem("pwned"))).toBeNull();
   expect(errors).toEqual([]);
 });
+
+test("hostile texts typed into the community forms are stored as typed and run nothing", async ({ page }) => {
+  const errors = watchErrors(page);
+  const payload = "localStorage.setItem('pwned','1')";
+  const markup = `<img src=x onerror="${payload}"><script>${payload}</script>`;
+  const rtl = "\u202Eمرحبا بالعالم ".repeat(20);
+  await openHome(page);
+  const docs = (collection: string) =>
+    page.evaluate(async (name) => {
+      const cloud = window.__marrowcrestCloud?.cloud;
+      if (!cloud) return [];
+      const found = await cloud.store.getQuery({ collection: cloud.store.collection(name) });
+      return found.map((d) => d.data);
+    }, collection);
+
+  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByTestId("petition-link").click();
+  const petition = page.getByTestId("petition-sheet");
+  await petition.getByLabel("Full Name").fill(markup + rtl);
+  await petition.getByLabel("Email Address").fill("crew@example.com");
+  expect(await page.evaluate(() => document.documentElement.scrollWidth - innerWidth)).toBeLessThanOrEqual(1);
+  await petition.getByRole("button", { name: "Sign Petition" }).click();
+  await expect(petition).toBeHidden();
+  expect(await docs("petition")).toEqual([expect.objectContaining({ full_name: markup + rtl })]);
+
+  await page.getByRole("button", { name: "Contact for Advertising" }).click();
+  const inquiry = page.getByTestId("advertise-sheet");
+  await inquiry.getByLabel("Full Name").fill(markup);
+  await inquiry.getByLabel("Email Address").fill("ads@example.com");
+  await inquiry.getByLabel("Company Name").fill(`javascript:${payload}`);
+  await inquiry.getByRole("button", { name: "Submit Inquiry" }).click();
+  await expect(inquiry).toBeHidden();
+  expect(await docs("advertising_interest")).toEqual([
+    expect.objectContaining({ name: markup, company: `javascript:${payload}` }),
+  ]);
+  expect(await page.evaluate(() => localStorage.getItem("pwned"))).toBeNull();
+  expect(errors).toEqual([]);
+});
