@@ -1,130 +1,280 @@
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, test } from "@playwright/test";
+import {
+  answerWarning,
+  chip,
+  closeInterstitial,
+  createPlayers,
+  type Entry,
+  endRound,
+  enterAll,
+  expectHome,
+  expectRanking,
+  expectRound,
+  expectTotals,
+  kVariantLabels,
+  kWarnings,
+  openHome,
+  playerCard,
+  rosterChip,
+  startGame,
+  storedGames,
+  top,
+  unfinishedCards,
+  type Variant,
+} from "./helpers/game";
 
-// Whole games on the round page, started and resumed from the round page harness.
+// Whole games through the real app: players made on the home page, options set there, START,
+// every round with known entries, RESUME after a reload, the interstitial, the score page and
+// Play Again.
 
-const top = (page: Page) => page.locator(".wv-page:not([hidden])");
-const card = (page: Page, name: string) => top(page).getByRole("region", { name, exact: true });
-const chip = (c: Locator, group: "Bid" | "Tricks", label: number) =>
-  c.getByRole("group", { name: group }).getByRole("button", { name: String(label), exact: true });
-
-async function start(page: Page, query: string) {
-  await page.goto(`/harness/gameplay.html?${query}`);
-  await page.getByRole("button", { name: "Start" }).click();
+interface Round {
+  entries: Record<string, Entry>;
+  /** Totals after this round, hand-computed, in seat order. */
+  after: number[];
 }
 
-async function enter(page: Page, name: string, bid: number, tricks: number) {
-  const c = card(page, name);
-  await chip(c, "Bid", bid).click();
-  await chip(c, "Tricks", tricks).click();
-  await expect(chip(c, "Tricks", tricks)).toHaveAttribute("aria-pressed", "true");
-}
+const totalsOf = (players: readonly string[], totals: readonly number[]) =>
+  Object.fromEntries(players.map((name, i) => [name, totals[i] ?? 0]));
 
-async function bonusTaps(page: Page, name: string, bonus: string, taps: number) {
-  const button = card(page, name).getByRole("group", { name: bonus }).getByRole("button");
-  for (let i = 0; i < taps; i++) await button.click();
-}
-
-async function expectRound(page: Page, round: number) {
-  await expect(top(page).getByRole("heading", { name: `Round ${round}`, exact: true })).toBeVisible();
-}
-
-async function expectTotals(page: Page, totals: Record<string, number>) {
-  const rows = Object.entries(totals).map(([name, total]) => `${name} : ${total}`);
-  await expect(top(page).locator(".score-row")).toHaveText(rows);
-}
-
-async function endRound(page: Page) {
-  await top(page).getByRole("button", { name: "End Round" }).click();
-}
-
-const dialog = (page: Page) => page.getByRole("dialog");
-
-test("a standard game of two players: totals, warnings, Back, reload and resume, the score page", async ({
+test("a standard game of two: every total, the tricks warning, Back, reload and RESUME, the score page", async ({
   page,
 }) => {
-  await start(page, "players=Ann,Bo");
-  // Ann bids and takes every trick (20 a trick, a pirate in round 2); Bo bids 0 and makes it (10 a card).
-  const ann = (r: number) => 10 * r * (r + 1) + (r >= 2 ? 30 : 0);
-  const bo = (r: number) => 5 * r * (r + 1);
-  for (let round = 1; round <= 10; round++) {
-    await expectRound(page, round);
-    await expectTotals(page, { Ann: round === 1 ? 0 : ann(round - 1), Bo: round === 1 ? 0 : bo(round - 1) });
-    await expect(chip(card(page, "Ann"), "Bid", 0)).toHaveAttribute("aria-pressed", "true");
-    await expect(card(page, "Ann").getByRole("group", { name: "Bid" }).getByRole("button")).toHaveCount(
-      round + 1,
-    );
+  await page.clock.install();
+  await openHome(page);
+  const players = ["Ann", "Bo"];
+  await createPlayers(page, players);
+  await startGame(page, players);
 
-    if (round === 3) {
-      // Two tricks of three: the warning, whose Cancel changes nothing.
-      await enter(page, "Ann", 3, 2);
+  // Standard scoring, bonuses not always counted; round n deals n cards.
+  const rounds: Round[] = [
+    { entries: { Ann: { bid: 1, tricks: 1 } }, after: [20, 10] },
+    // Bid made with a pirate: 40 + 30. A nil bid made: 10 a card.
+    { entries: { Ann: { bid: 2, tricks: 2, bonuses: { Pirates: 1 } } }, after: [90, 30] },
+    // A nil bid missed by one trick: -10 a card.
+    { entries: { Ann: { bid: 2, tricks: 2 }, Bo: { tricks: 1 } }, after: [130, 0] },
+    // A wager of 20 won with the bid; a bid of 2 missed by one.
+    {
+      entries: { Ann: { bid: 1, tricks: 1, bonuses: { Wager: 2 } }, Bo: { bid: 2, tricks: 3 } },
+      after: [170, -10],
+    },
+    // A mermaid and a 14 on a made bid of 5: 100 + 20 + 10.
+    { entries: { Bo: { bid: 5, tricks: 5, bonuses: { Mermaids: 1, "Plus tens": 1 } } }, after: [220, 120] },
+    // Five tricks of six, confirmed: both bids made.
+    { entries: { Ann: { bid: 3, tricks: 3 }, Bo: { bid: 2, tricks: 2 } }, after: [280, 160] },
+    // A missed bid loses its pirate while bonuses do not always count.
+    { entries: { Ann: { bid: 3, bonuses: { Pirates: 1 } }, Bo: { bid: 7, tricks: 7 } }, after: [250, 300] },
+    // Coins to both players (an even number): 80 + 20 each.
+    {
+      entries: {
+        Ann: { bid: 4, tricks: 4, bonuses: { Coins: 1 } },
+        Bo: { bid: 4, tricks: 4, bonuses: { Coins: 1 } },
+      },
+      after: [350, 400],
+    },
+    { entries: { Ann: { tricks: 1 }, Bo: { bid: 8, tricks: 8 } }, after: [260, 560] },
+    { entries: { Ann: { bid: 10, tricks: 10 } }, after: [460, 660] },
+  ];
+
+  for (const [i, round] of rounds.entries()) {
+    const number = i + 1;
+    await expectRound(page, number);
+    await expectTotals(page, totalsOf(players, i === 0 ? [0, 0] : (rounds[i - 1]?.after ?? [])));
+    // Chips "0" to the card count, "0" selected first.
+    const bids = playerCard(page, "Bo").getByRole("group", { name: "Bid" }).getByRole("button");
+    await expect(bids).toHaveCount(number + 1);
+    await expect(chip(playerCard(page, "Bo"), "Bid", 0)).toHaveAttribute("aria-pressed", "true");
+
+    if (number === 3) {
+      // Two tricks of three: the warning names both numbers, and its Cancel changes nothing.
+      await enterAll(page, { Ann: { bid: 3, tricks: 2 } });
       await endRound(page);
-      await expect(dialog(page)).toContainText("Possible Input Error");
-      await expect(dialog(page)).toContainText(
-        "The number of available and captured Tricks do not match. You have 3 Tricks available and 2 captured Tricks recorded. Is this correct?",
-      );
-      await dialog(page).getByRole("button", { name: "Cancel" }).click();
-      await expect(dialog(page)).toHaveCount(0);
+      await answerWarning(page, kWarnings.tricks(3, 2), "Cancel");
       await expectRound(page, 3);
     }
-    await enter(page, "Ann", round, round);
-    if (round === 2) await bonusTaps(page, "Ann", "Pirates", 1);
+    await enterAll(page, round.entries);
     await endRound(page);
+    if (number === 6) await answerWarning(page, kWarnings.tricks(6, 5), "Confirm");
+    if (number === 10) break;
+    await expectRound(page, number + 1);
 
-    if (round === 4) {
-      // Back into round 4, which kept its entries, and end it again.
-      await expectRound(page, 5);
+    if (number === 4) {
+      // Back into round 4, which kept its entries, and end it again: the same totals.
       await top(page).getByRole("button", { name: "Back" }).click();
       await expectRound(page, 4);
-      await expect(chip(card(page, "Ann"), "Tricks", 4)).toHaveAttribute("aria-pressed", "true");
+      await expect(chip(playerCard(page, "Bo"), "Tricks", 3)).toHaveAttribute("aria-pressed", "true");
+      await expect(playerCard(page, "Ann").getByRole("group", { name: "Wager" })).toHaveAttribute(
+        "data-count",
+        "20",
+      );
       await endRound(page);
+      await expectRound(page, 5);
     }
-    if (round === 6) {
-      await expectRound(page, 7);
+    if (number === 6) {
+      // A reload mid-game: the home page's card resumes round 7 with the stored totals.
+      expect(await storedGames(page)).toMatchObject([{ lastRoundPlayed: 6, playerScores: [280, 160] }]);
       await page.reload();
-      await expect(page.getByTestId("saved-game")).toHaveText([
-        `Resume 1 Ann, Bo: after round 6, ${ann(6)} / ${bo(6)}`,
-      ]);
-      await page.getByRole("button", { name: "Resume 1" }).click();
+      await expectHome(page);
+      await expect(unfinishedCards(page)).toHaveCount(1);
+      await expect(unfinishedCards(page).first()).toContainText("Round 7");
+      await unfinishedCards(page).first().click();
     }
   }
-  // The interstitial, then the score page with the final totals.
-  await page.getByRole("button", { name: "Close" }).click();
-  await expect(page.getByRole("main", { name: "Score page" })).toContainText(`Ann : ${ann(10)}`);
-  await expect(page.getByRole("main", { name: "Score page" })).toContainText(`Bo : ${bo(10)}`);
+
+  await closeInterstitial(page);
+  await expectRanking(page, ["Bo : 660", "Ann : 460"]);
+  // The finished game is gone from the saved games.
+  await expect.poll(() => storedGames(page)).toEqual([]);
+
+  // Play Again: a home page with the same players selected, no unfinished games, START offered.
+  await top(page).getByRole("button", { name: "Play Again" }).click();
+  await expectHome(page);
+  await expect(rosterChip(page, "Ann")).toHaveAttribute("aria-pressed", "true");
+  await expect(rosterChip(page, "Bo")).toHaveAttribute("aria-pressed", "true");
+  await expect(unfinishedCards(page)).toHaveCount(0);
+  await expect(top(page).getByRole("button", { name: "Start", exact: true })).toBeVisible();
 });
 
-test("a rascal game of eight with grapeshot and cannonball, and a bonus warning", async ({ page }) => {
+test("a rascal game of eight with grapeshot and cannonball: bonus warnings, confirmations kept, the ranking", async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  await page.clock.install();
+  await openHome(page);
   const players = ["Anne", "Bart", "Cyd", "Dora", "Eli", "Finn", "Gus", "Hana"];
-  await start(page, `players=${players.join(",")}&rascal=1&grapeshot=1`);
-  await expectRound(page, 1);
+  await createPlayers(page, players);
+  await startGame(page, players, { rascal: true, grapeshot: true });
   await expect(top(page).getByRole("region")).toHaveCount(8);
-  await expect(top(page).getByTestId("leader-star")).toHaveCount(16);
+  await expect(top(page).getByRole("button", { name: "Cannonball" })).toHaveCount(8);
 
-  // Round 1, one card: Anne takes it as bid, with cannonball (15); Bart bids 0 with cannonball (15).
-  await enter(page, "Anne", 1, 1);
-  const toggle = (name: string) => card(page, name).getByRole("button", { name: "Cannonball" });
-  await toggle("Anne").click();
-  await toggle("Bart").click();
-  await expect(toggle("Bart")).toHaveAttribute("aria-pressed", "true");
-  await endRound(page);
-  await expectRound(page, 2);
-  await expectTotals(page, { Anne: 15, Bart: 15, Cyd: 10, Dora: 10, Eli: 10, Finn: 10, Gus: 10, Hana: 10 });
-  await expect(toggle("Bart")).toHaveAttribute("aria-pressed", "false");
+  // Rascal: a made bid earns 10 a card (15 on cannonball) plus bonuses; a grapeshot miss by one
+  // earns half of that with the wager lost; a cannonball miss or a miss by two earns nothing.
+  const rounds: Round[] = [
+    {
+      entries: { Anne: { bid: 1, tricks: 1, cannonball: true }, Bart: { cannonball: true } },
+      after: [15, 15, 10, 10, 10, 10, 10, 10],
+    },
+    {
+      // Two wagers of 10 (confirmed below); Anne misses by one on grapeshot: 20 / 2.
+      entries: {
+        Anne: { bid: 1, tricks: 2 },
+        Bart: { bonuses: { Wager: 1 } },
+        Cyd: { bonuses: { Wager: 1 } },
+      },
+      after: [25, 45, 40, 30, 30, 30, 30, 30],
+    },
+    {
+      // Seven pirates and one coin: both warnings (handled below).
+      entries: {
+        Dora: { bid: 3, tricks: 3, bonuses: { Pirates: 4 } },
+        Eli: { bonuses: { Pirates: 3 } },
+        Gus: { bonuses: { Coins: 1 } },
+      },
+      after: [55, 75, 70, 180, 150, 60, 80, 60],
+    },
+    {
+      // Finn misses by one on cannonball: nothing. Hana on grapeshot: (40 + 20 - 10) / 2.
+      entries: {
+        Finn: { bid: 2, tricks: 3, cannonball: true },
+        Hana: { bid: 2, tricks: 1, bonuses: { Mermaids: 1, Wager: 1 } },
+      },
+      after: [95, 115, 110, 220, 190, 60, 120, 85],
+    },
+    {
+      // Anne on cannonball with the Marrowcrest: 75 + 40. Bart misses by two: nothing.
+      entries: {
+        Anne: { bid: 5, tricks: 5, cannonball: true, bonuses: { Marrowcrest: 1 } },
+        Bart: { bid: 2 },
+      },
+      after: [210, 115, 160, 270, 240, 110, 170, 135],
+    },
+    {
+      entries: { Cyd: { bid: 6, tricks: 6, bonuses: { "Plus tens": 2 } } },
+      after: [270, 175, 240, 330, 300, 170, 230, 195],
+    },
+    {
+      // Eli misses by one on grapeshot with a pirate: (70 + 30) / 2. Gus on cannonball: 105.
+      entries: {
+        Eli: { bid: 3, tricks: 4, bonuses: { Pirates: 1 } },
+        Gus: { bid: 3, tricks: 3, cannonball: true },
+      },
+      after: [340, 245, 310, 400, 350, 240, 335, 265],
+    },
+    {
+      // Dora's nil bid missed by one with a wager of 20: (80 - 20) / 2.
+      entries: { Dora: { tricks: 1, bonuses: { Wager: 2 } }, Bart: { bid: 7, tricks: 7 } },
+      after: [420, 325, 390, 430, 430, 320, 415, 345],
+    },
+    {
+      // Two coins to one player are an even count: no warning. 135 + 40.
+      entries: { Hana: { bid: 9, tricks: 9, cannonball: true, bonuses: { Coins: 2 } } },
+      after: [510, 415, 480, 520, 520, 410, 505, 520],
+    },
+    {
+      entries: { Finn: { bid: 10, tricks: 10, bonuses: { Pirates: 2 } } },
+      after: [610, 515, 580, 620, 620, 570, 605, 620],
+    },
+  ];
 
-  // Round 2: Anne misses by one on grapeshot (half of 20); Bart and Cyd both wager 10.
-  await enter(page, "Anne", 1, 2);
-  await bonusTaps(page, "Bart", "Wager", 1);
-  await bonusTaps(page, "Cyd", "Wager", 1);
-  await endRound(page);
-  await expect(dialog(page)).toContainText("More than one player has Wagered. Is this correct?");
-  await dialog(page).getByRole("button", { name: "Confirm" }).click();
-  await expectRound(page, 3);
-  await expectTotals(page, { Anne: 25, Bart: 45, Cyd: 40, Dora: 30, Eli: 30, Finn: 30, Gus: 30, Hana: 30 });
-  await page.screenshot({ path: "test-results/round-page-8-players.png", fullPage: true });
+  for (const [i, round] of rounds.entries()) {
+    const number = i + 1;
+    await expectRound(page, number);
+    const before = i === 0 ? players.map(() => 0) : (rounds[i - 1]?.after ?? []);
+    await expectTotals(page, totalsOf(players, before));
+    // The leader star on each card whose total ties for the highest.
+    const best = Math.max(...before);
+    for (const [seat, name] of players.entries()) {
+      await expect(playerCard(page, name).getByTestId("leader-star")).toHaveCount(
+        before[seat] === best ? 1 : 0,
+      );
+    }
+    await enterAll(page, round.entries);
+    await endRound(page);
+
+    if (number === 2) await answerWarning(page, kWarnings.wager, "Confirm");
+    if (number === 3) {
+      // Confirm the pirates, Cancel the coins: all confirmations are cleared, nothing is scored.
+      await answerWarning(page, kWarnings.pirates, "Confirm");
+      await answerWarning(page, kWarnings.coins, "Cancel");
+      await expectRound(page, 3);
+      await endRound(page);
+      await answerWarning(page, kWarnings.pirates, "Confirm");
+      await answerWarning(page, kWarnings.coins, "Confirm");
+    }
+    if (number === 10) break;
+    await expectRound(page, number + 1);
+    if (number === 3) {
+      // Back into round 3: its confirmations last for the page's life, so ending it again
+      // asks nothing and gives the same totals.
+      await top(page).getByRole("button", { name: "Back" }).click();
+      await expectRound(page, 3);
+      await endRound(page);
+      await expectRound(page, 4);
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+    }
+    // A new round starts on grapeshot for everyone.
+    await expect(playerCard(page, "Anne").getByRole("button", { name: "Cannonball" })).toHaveAttribute(
+      "aria-pressed",
+      "false",
+    );
+  }
+
+  await closeInterstitial(page);
+  await expectRanking(page, [
+    "Dora : 620",
+    "Eli : 620",
+    "Hana : 620",
+    "Anne : 610",
+    "Gus : 605",
+    "Cyd : 580",
+    "Finn : 570",
+    "Bart : 515",
+  ]);
+  await expect.poll(() => storedGames(page)).toEqual([]);
 });
 
-const variants: [string, number, number[]][] = [
-  ["", 1, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
+// Each variant's first round and card counts, seen on its round pages.
+const variants: [Variant | null, number, number[]][] = [
+  [null, 1, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]],
   ["EvenKeeled", 1, [2, 2, 4, 4, 6, 6, 8, 8, 10, 10]],
   ["SkiptotheBrawl", 6, [6, 7, 8, 9, 10]],
   ["SwiftnSaltySkirmish", 6, [5, 5, 5, 5, 5]],
@@ -135,17 +285,25 @@ const variants: [string, number, number[]][] = [
 ];
 
 for (const [variant, first, cards] of variants) {
-  test(`variant ${variant || "standard"}: starting round and card counts`, async ({ page }) => {
-    await start(page, `players=Ann,Bo&variant=${variant}`);
+  const name = variant ? kVariantLabels[variant] : "standard";
+  test(`variant ${name}: starting round and card counts`, async ({ page }) => {
+    await page.clock.install();
+    await openHome(page, { players: ["Ann", "Bo"] });
+    await startGame(page, ["Ann", "Bo"], variant ? { variant } : {});
+    expect(await storedGames(page)).toMatchObject([
+      { lastRoundPlayed: first - 1, ...(variant ? { CardVariant: variant } : {}) },
+    ]);
     for (const [i, count] of cards.entries()) {
       await expectRound(page, first + i);
-      await expect(card(page, "Bo").getByRole("group", { name: "Tricks" }).getByRole("button")).toHaveCount(
-        count + 1,
-      );
-      await enter(page, "Ann", count, count);
+      const tricks = playerCard(page, "Bo").getByRole("group", { name: "Tricks" }).getByRole("button");
+      await expect(tricks).toHaveCount(count + 1);
+      // Ann bids and takes every trick: 20 a trick.
+      await enterAll(page, { Ann: { bid: count, tricks: count } });
       await endRound(page);
     }
-    await page.getByRole("button", { name: "Close" }).click();
-    await expect(page.getByRole("main", { name: "Score page" })).toBeVisible();
+    await closeInterstitial(page);
+    const ann = cards.reduce((sum, count) => sum + 20 * count, 0);
+    const bo = cards.reduce((sum, count) => sum + 10 * count, 0);
+    await expectRanking(page, ann >= bo ? [`Ann : ${ann}`, `Bo : ${bo}`] : [`Bo : ${bo}`, `Ann : ${ann}`]);
   });
 }
