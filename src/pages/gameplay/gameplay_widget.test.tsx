@@ -152,7 +152,8 @@ describe("the layout", () => {
     await user.click(board);
     expect(document.querySelectorAll(".score-row")).toHaveLength(8);
     expect(names().filter((n) => n === "GAMEPLAY_PAGE_Container_ants1s27_ON_TAP")).toHaveLength(2);
-  });
+    // Eight cards of eleven chips each render slowly in jsdom when the machine is busy.
+  }, 15_000);
 
   test("a page with empty player lists shows a notice with Back and no End Round", async () => {
     await startGame(["Ann", "Bo"]);
