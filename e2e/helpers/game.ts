@@ -168,8 +168,9 @@ export async function expectTotals(page: Page, totals: Readonly<Record<string, n
   await expect(top(page).locator(".score-row")).toHaveText(rows);
 }
 
-export async function endRound(page: Page): Promise<void> {
-  await top(page).getByRole("button", { name: "End Round" }).click();
+/** Taps End Round, labelled in the page's language. */
+export async function endRound(page: Page, label = "End Round"): Promise<void> {
+  await top(page).getByRole("button", { name: label, exact: true }).click();
 }
 
 export const dialog = (page: Page): Locator => page.getByRole("dialog");

@@ -40,6 +40,22 @@ export function weaveMuiTheme(direction: "ltr" | "rtl" = "ltr"): Theme {
       button: { ...typo(t.labelLarge), textTransform: "none" },
       caption: typo(t.labelSmall),
     },
+    components: {
+      // Our own styles mirror direction-bound icons with scaleX(var(--wv-dir)).
+      MuiCssBaseline: { styleOverrides: { '[dir="rtl"]': { "--wv-dir": "-1" } } },
+      // MUI's own styles use left and right; right to left they are mirrored here.
+      ...(direction === "rtl"
+        ? {
+            MuiButton: {
+              styleOverrides: {
+                startIcon: { marginLeft: 8, marginRight: -4 },
+                endIcon: { marginLeft: -4, marginRight: 8 },
+              },
+            },
+            MuiSwitch: { styleOverrides: { root: { transform: "scaleX(-1)" } } },
+          }
+        : {}),
+    },
   });
   cache.set(direction, theme);
   return theme;

@@ -33,6 +33,11 @@ const row = {
   width: "100%",
 } as const;
 
+// Each row stays one line in the 120-high card: a text too long for its half is cut with an ellipsis.
+const oneLine = { whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
+const keep = { ...rowText, ...oneLine, flexShrink: 0, maxWidth: "60%" } as const;
+const shrinkable = { ...rowText, ...oneLine, flexShrink: 1 } as const;
+
 export function UnfinishedGameCardWidget(props: UnfinishedGameCardProps): ReactElement {
   const model = useComponentModel(UnfinishedGameCardModel, () => new UnfinishedGameCardModel());
   model.choiceChipsValueController ??= new FormFieldController<string[]>([]);
@@ -60,12 +65,12 @@ export function UnfinishedGameCardWidget(props: UnfinishedGameCardProps): ReactE
       }}
     >
       <div style={row}>
-        <span style={rowText}>{roundText}</span>
-        <span style={rowText}>{props.dateText}</span>
+        <span style={shrinkable}>{roundText}</span>
+        <span style={keep}>{props.dateText}</span>
       </div>
       <div style={row}>
-        <span style={{ ...rowText, whiteSpace: "pre" }}>{props.variantName}</span>
-        {props.isRascal && <span style={rowText}>{localizations.getText("vkocavux")}</span>}
+        <span style={shrinkable}>{props.variantName}</span>
+        {props.isRascal && <span style={keep}>{localizations.getText("vkocavux")}</span>}
       </div>
       <div
         style={{

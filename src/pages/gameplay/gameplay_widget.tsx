@@ -126,7 +126,7 @@ function AppBar({ onInfo }: { onInfo: () => Promise<void> }): ReactElement {
       }}
     >
       <IconButton aria-label="Back" onClick={() => popPage()} sx={{ color: theme.primaryText }}>
-        <ArrowBack />
+        <ArrowBack sx={{ transform: "scaleX(var(--wv-dir, 1))" }} />
       </IconButton>
       <WeaveIconButton
         label="Info"

@@ -22,6 +22,10 @@ const theme = new LightModeTheme();
 const kChipDark = "#323B45";
 const kFieldset = { border: 0, margin: 0, padding: 0, minWidth: 0 } as const;
 const kDim = "rgba(87, 99, 108, 0.212)"; // secondaryText at alpha 0x36
+const kRightToLeftLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+/** A label such as "+10" has no letter to set its direction: it reads left to right unless its own letters are right to left. */
+const labelDirection = (label: string) => (kRightToLeftLetter.test(label) ? "rtl" : "ltr");
 
 export interface PlayerCardProps {
   /** Seat index, 0 for player slot 1. */
@@ -138,25 +142,28 @@ function BonusButton({
       style={{ ...kFieldset, position: "relative", width: 50, height: 45, borderRadius: 100, flexShrink: 0 }}
     >
       <div style={{ position: "absolute", top: 0, insetInlineStart: 0 }}>
-        <WVButtonWidget
-          text={content.text ?? ""}
-          icon={content.icon}
-          onPressed={async () => {
-            await tapBonus(model, seat, slot.slot, props.log);
-            props.rebuild();
-          }}
-          options={{
-            textStyle: style,
-            width: 40,
-            height: 40,
-            color: theme.primaryBackground,
-            borderRadius: 8,
-            elevation: 3,
-            borderSide: { width: 0, color: "transparent" },
-            padding: 0,
-            iconPadding: 0,
-          }}
-        />
+        {/* The label's own direction, inside the button only: the button keeps its place. */}
+        <div dir={content.text === undefined ? undefined : labelDirection(content.text)}>
+          <WVButtonWidget
+            text={content.text ?? ""}
+            icon={content.icon}
+            onPressed={async () => {
+              await tapBonus(model, seat, slot.slot, props.log);
+              props.rebuild();
+            }}
+            options={{
+              textStyle: style,
+              width: 40,
+              height: 40,
+              color: theme.primaryBackground,
+              borderRadius: 8,
+              elevation: 3,
+              borderSide: { width: 0, color: "transparent" },
+              padding: 0,
+              iconPadding: 0,
+            }}
+          />
+        </div>
       </div>
       <span style={{ position: "absolute", bottom: 0, insetInlineEnd: 0, ...theme.labelLarge }}>
         {text(spec.keys.badgeTexts[slot.slot] ?? "")}
@@ -231,7 +238,7 @@ export function PlayerCard(props: PlayerCardProps): ReactElement {
             {leads ? (
               <StarBorder data-testid="leader-star" sx={{ fontSize: 24, color: theme.alternate }} />
             ) : null}
-            <span style={label}>{name}</span>
+            <span style={{ ...label, minWidth: 0, overflowWrap: "anywhere" }}>{name}</span>
           </div>
           <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
             <span style={{ ...label, paddingInlineStart: 15 }}>{text(keys.bidsLabel)}</span>

@@ -45,13 +45,21 @@ export function RunningTotals({
             key={i}
             className="score-row"
             data-seat={i + 1}
-            style={{ display: "flex", alignItems: "center", color }}
+            style={{ display: "flex", alignItems: "center", color, maxWidth: "100%" }}
           >
             {inFirstPlace(total, totals) ? (
               <StarBorder data-testid="leader-star" sx={{ fontSize: 24, color }} />
             ) : null}
             <span
-              style={{ paddingInlineStart: 5, fontFamily: kFontFamily, fontSize: 20, fontWeight: 600, color }}
+              style={{
+                paddingInlineStart: 5,
+                fontFamily: kFontFamily,
+                fontSize: 20,
+                fontWeight: 600,
+                color,
+                minWidth: 0,
+                overflowWrap: "anywhere",
+              }}
             >{`${name} : ${formatNumber(total, FormatType.decimal, DecimalType.automatic)}`}</span>
           </div>
         );

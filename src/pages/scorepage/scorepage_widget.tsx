@@ -175,6 +175,9 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
               borderRadius: "8px",
               p: 1,
               mx: 2,
+              // Long names wrap inside the page's width instead of widening the box.
+              boxSizing: "border-box",
+              maxWidth: "calc(100% - 32px)",
               display: "flex",
               flexDirection: "column",
               alignItems: "center",
@@ -182,7 +185,17 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
             }}
           >
             {sortScoreIndexes(scores).map((seat) => (
-              <Box key={seat} component="p" sx={{ ...rankingStyle, m: 0, textAlign: "center" }}>
+              <Box
+                key={seat}
+                component="p"
+                sx={{
+                  ...rankingStyle,
+                  m: 0,
+                  textAlign: "center",
+                  maxWidth: "100%",
+                  overflowWrap: "anywhere",
+                }}
+              >
                 {`${players[seat] ?? ""} : ${String(scores[seat])}`}
               </Box>
             ))}
