@@ -13,8 +13,6 @@ export default defineConfig({
         main: fileURLToPath(new URL("index.html", import.meta.url)),
         // A page that only the browser tests of the support layer open.
         harness: fileURLToPath(new URL("harness/index.html", import.meta.url)),
-        // The legend sheet's browser test opens the round page from here.
-        gameplay: fileURLToPath(new URL("harness/gameplay.html", import.meta.url)),
       },
     },
   },

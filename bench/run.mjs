@@ -44,37 +44,25 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-// ----- what is measured: the start-up shell with its home page, or the round page harness -----
+// ----- what is measured: the start-up shell with its home page -----
 
-const shellOnMain = existsSync(join(repo, "src/app/my_app.tsx"));
 const players8 = ["Anne", "Bart", "Cyd", "Dora", "Eli", "Finn", "Gus", "Hana"];
 
 const seedPlayers = (names) =>
   `localStorage.setItem("CapacitorStorage.wv_players", ${JSON.stringify(JSON.stringify(names))});`;
 
-const target = shellOnMain
-  ? {
-      name: "shell",
-      path: "/",
-      ready: { selector: "button", text: "Create" },
-      splashMs: 1000,
-      async startGame(page, names) {
-        await page.addInitScript(seedPlayers(names));
-        await page.goto("/");
-        for (const name of names) await homeChip(page, name).click();
-        await page.getByRole("button", { name: "Start", exact: true }).click();
-      },
-    }
-  : {
-      name: "harness",
-      path: "/harness/gameplay.html",
-      ready: { selector: "button", text: "Start" },
-      splashMs: 0,
-      async startGame(page, names) {
-        await page.goto(`/harness/gameplay.html?players=${names.map(encodeURIComponent).join(",")}`);
-        await page.getByRole("button", { name: "Start", exact: true }).click();
-      },
-    };
+const target = {
+  name: "shell",
+  path: "/",
+  ready: { selector: "button", text: "Create" },
+  splashMs: 1000,
+  async startGame(page, names) {
+    await page.addInitScript(seedPlayers(names));
+    await page.goto("/");
+    for (const name of names) await homeChip(page, name).click();
+    await page.getByRole("button", { name: "Start", exact: true }).click();
+  },
+};
 
 const topPage = (page) => page.locator(".wv-page:not([hidden])");
 const homeChip = (page, name) => topPage(page).getByRole("button", { name, exact: true });
@@ -365,7 +353,7 @@ await buildApp(repo, appDir);
 await buildBaseline(repo, baselineDir);
 const app = await serve(appDir);
 const baseline = await serve(baselineDir);
-note(`measuring the ${target.name} (${shellOnMain ? "start-up shell and home page" : "round page harness"})`);
+note("measuring the start-up shell and home page");
 
 try {
   if (only.has("startup") || only.has("bytes")) {

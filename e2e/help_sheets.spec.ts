@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openHome, startGame } from "./helpers/game";
 
 // The two help sheets on the app's own pages: the variant help from the home page's info icon and the
 // controls legend from the round page's info button. Screenshots go to test-results/screens.
@@ -35,8 +36,8 @@ test("the variant help opens from the home page's info icon and lists the seven 
 test("the legend opens from the round page's info button; its tiles change nothing and Go back closes it", async ({
   page,
 }) => {
-  await page.goto("/harness/gameplay.html?players=Ann,Bo&rascal=1&grapeshot=1");
-  await page.getByRole("button", { name: "Start" }).click();
+  await openHome(page, { players: ["Ann", "Bo"] });
+  await startGame(page, ["Ann", "Bo"], { rascal: true, grapeshot: true });
   const round = page.locator(".wv-page:not([hidden])");
   await expect(round.getByRole("heading", { name: "Round 1", exact: true })).toBeVisible();
   await round.getByRole("button", { name: "Info" }).click();
