@@ -18,7 +18,7 @@ import {
   settle,
   signIn,
   waitForExit,
-} from "../blurred_sheet/sheet_testing";
+} from "../sheet_test_support";
 import { AboutUsModel } from "./about_us_model";
 import { AboutUsWidget } from "./about_us_widget";
 import { LatestCount } from "./latest_count";

@@ -7,7 +7,6 @@ import { setClock } from "../../platform/clock";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
 import {
-  documentsOf,
   eventNames,
   gateWrites,
   openSheet,
@@ -16,7 +15,8 @@ import {
   settle,
   setUpSheetTest,
   signInAs,
-} from "../sheet_form/sheet_test_support";
+  storedDocuments,
+} from "../sheet_test_support";
 import { kAdvertiseWithUsEvents as events, kAdvertiseWithUsThanks } from "./advertise_with_us_model";
 import { AdvertiseWithUsWidget } from "./advertise_with_us_widget";
 
@@ -33,7 +33,9 @@ beforeEach(async () => {
 });
 
 async function openInquiry() {
-  const closed = openSheet((close) => <AdvertiseWithUsWidget close={close} />);
+  const { closed } = await openSheet((close) => <AdvertiseWithUsWidget close={() => close()} />, {
+    useSafeArea: true,
+  });
   await settle();
   return { closed };
 }
@@ -43,7 +45,7 @@ const fields = () => within(sheet()).getAllByRole<HTMLInputElement>("textbox");
 const submitButton = () => within(sheet()).getByRole("button", { name: "Submit Inquiry" });
 const learnMoreButton = () => within(sheet()).getByRole("button", { name: "Learn More" });
 const sheetGone = () => waitFor(() => expect(screen.queryByTestId("advertise-sheet")).toBeNull());
-const inquiries = () => documentsOf(ctx.local, AdvertisingInterestRecord.collection);
+const inquiries = () => storedDocuments(ctx.local, AdvertisingInterestRecord.collection);
 
 function fill(texts: readonly string[]) {
   fields().forEach((field, i) => {

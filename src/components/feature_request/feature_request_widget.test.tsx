@@ -16,7 +16,7 @@ import {
   settle,
   signIn,
   waitForExit,
-} from "../blurred_sheet/sheet_testing";
+} from "../sheet_test_support";
 import { FeatureRequestWidget } from "./feature_request_widget";
 
 let local: LocalCloud;

@@ -20,7 +20,7 @@ import {
   settle,
   signIn,
   waitForExit,
-} from "../blurred_sheet/sheet_testing";
+} from "../sheet_test_support";
 import { nextRating, storedRating } from "./feedback_model";
 import { FeedbackWidget } from "./feedback_widget";
 

@@ -8,7 +8,7 @@ import {
   type SheetTestContext,
   settle,
   setUpSheetTest,
-} from "../sheet_form/sheet_test_support";
+} from "../sheet_test_support";
 import { kInfoSheetEvents } from "./info_sheet_model";
 import { InfoSheetWidget, legendGradient } from "./info_sheet_widget";
 
@@ -19,7 +19,9 @@ beforeEach(async () => {
 });
 
 async function openLegend() {
-  const closed = openSheet((close) => <InfoSheetWidget close={close} />);
+  const { closed } = await openSheet((close) => <InfoSheetWidget close={() => close()} />, {
+    useSafeArea: true,
+  });
   await settle();
   return { closed };
 }

@@ -6,7 +6,6 @@ import { Timestamp } from "../../backend/platform/cloud";
 import { PetitionRecord } from "../../backend/schema/petition_record";
 import { setClock } from "../../platform/clock";
 import {
-  documentsOf,
   eventNames,
   gateWrites,
   openSheet,
@@ -15,7 +14,8 @@ import {
   settle,
   setUpSheetTest,
   signInAs,
-} from "../sheet_form/sheet_test_support";
+  storedDocuments,
+} from "../sheet_test_support";
 import { kPeititionEvents, kPeititionThanks } from "./peitition_model";
 import { PeititionWidget } from "./peitition_widget";
 
@@ -28,7 +28,9 @@ beforeEach(async () => {
 });
 
 async function openPetition() {
-  const closed = openSheet((close) => <PeititionWidget close={close} />);
+  const { closed } = await openSheet((close) => <PeititionWidget close={() => close()} />, {
+    useSafeArea: true,
+  });
   await settle();
   return { closed };
 }
@@ -80,7 +82,7 @@ describe("petition sheet", () => {
       fireEvent.click(signButton());
       await settle();
       expect(eventNames(ctx.local)).toEqual([kPeititionEvents.signTap, kPeititionEvents.validateForm]);
-      expect(await documentsOf(ctx.local, PetitionRecord.collection)).toEqual([]);
+      expect(await storedDocuments(ctx.local, PetitionRecord.collection)).toEqual([]);
       expect(screen.getByTestId("petition-sheet")).toBeInTheDocument();
       expect(ctx.state.petitionSigned).toBe(false);
     },
@@ -103,7 +105,7 @@ describe("petition sheet", () => {
     await settle();
 
     expect(eventNames(ctx.local)).toEqual(Object.values(kPeititionEvents));
-    const docs = await documentsOf(ctx.local, PetitionRecord.collection);
+    const docs = await storedDocuments(ctx.local, PetitionRecord.collection);
     expect(docs).toHaveLength(1);
     expect(Object.keys(docs[0] ?? {})).toEqual([
       "email",
@@ -141,7 +143,7 @@ describe("petition sheet", () => {
       await act(() => closed);
       await sheetGone();
     }
-    const docs = await documentsOf(ctx.local, PetitionRecord.collection);
+    const docs = await storedDocuments(ctx.local, PetitionRecord.collection);
     expect(docs.map((d) => [d.full_name, d.uid])).toEqual(
       expect.arrayContaining([
         ["Ann", " "],
@@ -166,7 +168,7 @@ describe("petition sheet", () => {
       kPeititionEvents.validateForm,
       kPeititionEvents.backendCall,
     ]);
-    expect(await documentsOf(ctx.local, PetitionRecord.collection)).toEqual([]);
+    expect(await storedDocuments(ctx.local, PetitionRecord.collection)).toEqual([]);
     expect(ctx.state.petitionSigned).toBe(false);
     expect(screen.queryByText(kPeititionThanks)).toBeNull();
     expect(nameField().value).toBe("Ann");
@@ -176,7 +178,7 @@ describe("petition sheet", () => {
     ctx.local.driver.clearFaults();
     fireEvent.click(signButton());
     await act(() => closed);
-    expect(await documentsOf(ctx.local, PetitionRecord.collection)).toHaveLength(1);
+    expect(await storedDocuments(ctx.local, PetitionRecord.collection)).toHaveLength(1);
     expect(ctx.state.petitionSigned).toBe(true);
   });
 
@@ -201,7 +203,7 @@ describe("petition sheet", () => {
     gate.release();
     await settle();
 
-    expect(await documentsOf(ctx.local, PetitionRecord.collection)).toHaveLength(1);
+    expect(await storedDocuments(ctx.local, PetitionRecord.collection)).toHaveLength(1);
     expect(ctx.state.petitionSigned).toBe(true);
     expect(eventNames(ctx.local)).toEqual(Object.values(kPeititionEvents));
     expect(isDrawerOpen()).toBe(true);
@@ -222,7 +224,7 @@ describe("petition sheet", () => {
     await openPetition();
     expect(nameField().value).toBe("");
     expect(eventNames(ctx.local)).toEqual([]);
-    expect(await documentsOf(ctx.local, PetitionRecord.collection)).toEqual([]);
+    expect(await storedDocuments(ctx.local, PetitionRecord.collection)).toEqual([]);
   });
 
   test("the name field's action key moves to the address; the address's closes the keyboard", async () => {

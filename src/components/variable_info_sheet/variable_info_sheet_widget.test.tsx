@@ -9,7 +9,7 @@ import {
   type SheetTestContext,
   settle,
   setUpSheetTest,
-} from "../sheet_form/sheet_test_support";
+} from "../sheet_test_support";
 import { kVariantHelpRows } from "./variable_info_sheet_model";
 import { VariableInfoSheetWidget } from "./variable_info_sheet_widget";
 
@@ -23,7 +23,7 @@ describe("card-count variant help", () => {
   test("lists the seven variants in their order with the title and introduction, whatever variant is chosen", async () => {
     WVAppState.instance.cardVariant = "Whirlpool";
     renderHost();
-    openSheet(() => <VariableInfoSheetWidget />);
+    await openSheet(() => <VariableInfoSheetWidget />, { useSafeArea: true });
     await settle();
     const sheet = screen.getByTestId("variable-info-sheet");
     expect(within(sheet).getByRole("heading")).toHaveTextContent("Variable Card Counts");

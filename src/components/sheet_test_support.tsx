@@ -1,0 +1,128 @@
+// Test support for the community and help sheets: a fresh cloud and state, the app host, the sheet
+// opened the way its opener does, and the cloud's events and documents.
+import { act, render } from "@testing-library/react";
+import { type ReactNode, StrictMode } from "react";
+import { AppHost } from "../app/app_host";
+import { getNavState, resetNavigation } from "../app/nav_store";
+import { type Close, kOverlayExitMs, type SheetOptions, showBottomSheet } from "../app/overlays";
+import { WVAppState } from "../app_state";
+import { setCurrentUser } from "../auth/base_auth_user_provider";
+import { MarrowcrestScorerFirebaseUser } from "../auth/firebase_auth/firebase_user_provider";
+import type { CollectionReference, DataMap } from "../backend/platform/cloud";
+import type { LocalCloud } from "../backend/platform/local/local_backend";
+import { freshLocalCloud } from "../backend/platform/local/testing";
+import { mapFromFirestore } from "../backend/schema/util/firestore_util";
+import { MemoryPreferencesBackend, WVPreferences } from "../platform/preferences";
+import { createLocale, WVLocalizations } from "../weave/internationalization/localizations";
+
+export interface SheetTestContext {
+  local: LocalCloud;
+  prefs: MemoryPreferencesBackend;
+  state: WVAppState;
+}
+
+export async function setUpSheetTest(language = "en"): Promise<SheetTestContext> {
+  act(() => resetNavigation());
+  const local = await freshLocalCloud();
+  const prefs = new MemoryPreferencesBackend();
+  const state = WVAppState.resetForTesting();
+  await state.initializePersistedState(WVPreferences.open(prefs));
+  act(() => WVLocalizations.setCurrentLocale(createLocale(language)));
+  return { local, prefs, state };
+}
+
+export function renderHost(home: ReactNode = <p>Home page</p>, strict = true) {
+  const host = <AppHost home={home} />;
+  return render(strict ? <StrictMode>{host}</StrictMode> : host);
+}
+
+/** Opens a sheet the way its opener does; `closed` resolves when that sheet closes. */
+export async function openSheet(
+  content: (close: Close<void>) => ReactNode,
+  options?: SheetOptions,
+): Promise<{ closed: Promise<unknown> }> {
+  let closed!: Promise<unknown>;
+  await act(async () => {
+    closed = showBottomSheet<void>(content, { transparentBackground: true, ...options });
+  });
+  return { closed };
+}
+
+export const openSheetCount = () => getNavState().overlays.filter((o) => o.kind === "sheet" && o.open).length;
+
+export function eventNames(local: LocalCloud): string[] {
+  return local.driver.analyticsEvents().map((e) => e.name);
+}
+
+/** The documents as the app reads them (timestamps as dates). */
+export async function documents(local: LocalCloud, collection: CollectionReference): Promise<DataMap[]> {
+  const docs = await local.cloud.store.getQuery({ collection });
+  return docs.map((d) => mapFromFirestore({ ...(d.data ?? {}) }));
+}
+
+/** The documents as stored, field order and timestamps included. */
+export async function storedDocuments(
+  local: LocalCloud,
+  collection: CollectionReference,
+): Promise<DataMap[]> {
+  const docs = await local.cloud.store.getQuery({ collection });
+  return docs.map((d) => d.data ?? {});
+}
+
+/** Signs in anonymously on the local cloud; returns the new user's id. */
+export async function signIn(local: LocalCloud): Promise<string> {
+  const result = await local.cloud.auth.signInAnonymously();
+  setCurrentUser(MarrowcrestScorerFirebaseUser.fromUserCredential(result));
+  return result.user?.uid ?? "";
+}
+
+/** Sets a signed-in user with the given id, without the cloud. */
+export function signInAs(uid: string): void {
+  setCurrentUser({ loggedIn: true, uid, authUserInfo: { uid }, delete: async () => {} });
+}
+
+/** Lets pending promise callbacks and the resulting renders run. */
+export async function settle(rounds = 5): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
+}
+
+/** A promise with its resolve and reject at hand. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Waits until closed overlays have left the screen. */
+export async function waitForExit(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, kOverlayExitMs + 20));
+  });
+}
+
+/** Holds every document write until released; the writes then go through in order. */
+export function gateWrites(local: LocalCloud): { release: () => void } {
+  const store = local.cloud.store;
+  const original = store.set.bind(store);
+  let release = () => {};
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  store.set = async (ref, data) => {
+    await gate;
+    return original(ref, data);
+  };
+  return {
+    release: () => {
+      release();
+    },
+  };
+}
