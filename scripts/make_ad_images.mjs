@@ -2,17 +2,10 @@
 //   public/assets/images/noadsbanner.png           banner slot without an ad (promotes the paid edition)
 //   public/assets/images/default_interstitial.png  interstitial without an ad
 // Run: node scripts/make_ad_images.mjs   (needs Debian's chromium on PATH)
-import { execSync } from "node:child_process";
-import { mkdirSync, readFileSync } from "node:fs";
-import { chromium } from "playwright-core";
+import { displayFontFace, imagesDir, withRasteriser } from "./lib/rasterise.mjs";
 
-const out = "public/assets/images";
-mkdirSync(out, { recursive: true });
-
-const font = readFileSync(
-  "node_modules/@fontsource/im-fell-english-sc/files/im-fell-english-sc-latin-400-normal.woff2",
-);
-const fontFace = `@font-face { font-family: "IM Fell English SC"; src: url(data:font/woff2;base64,${font.toString("base64")}) format("woff2"); }`;
+const out = imagesDir();
+const fontFace = displayFontFace();
 
 // A crossed-out loudspeaker: "no ads".
 function noAdsMark(size, color) {
@@ -75,25 +68,7 @@ const interstitial = `
   <text x="360" y="1100" text-anchor="middle" font-family="IM Fell English SC" font-size="40" fill="#F3D9A4">Tap to get the ad-free edition</text>
 </svg>`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
-try {
-  const page = await browser.newPage();
-  async function shoot(svg, width, height, path) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path, clip: { x: 0, y: 0, width, height }, type: "png" });
-    console.log(`wrote ${path}`);
-  }
+await withRasteriser(async (shoot) => {
   await shoot(banner, 640, 100, `${out}/noadsbanner.png`);
   await shoot(interstitial, 720, 1280, `${out}/default_interstitial.png`);
-} finally {
-  await browser.close();
-}
+});

@@ -3,17 +3,10 @@
 //   public/assets/images/ship-1366926_1280.jpg     page background
 //   public/assets/images/ic_launcher_foreground.png About panel / launcher icon
 // Run: node scripts/make_images.mjs   (needs Debian's chromium on PATH)
-import { execSync } from "node:child_process";
-import { mkdirSync, readFileSync } from "node:fs";
-import { chromium } from "playwright-core";
+import { displayFontFace, imagesDir, withRasteriser } from "./lib/rasterise.mjs";
 
-const out = "public/assets/images";
-mkdirSync(out, { recursive: true });
-
-const font = readFileSync(
-  "node_modules/@fontsource/im-fell-english-sc/files/im-fell-english-sc-latin-400-normal.woff2",
-);
-const fontFace = `@font-face { font-family: "IM Fell English SC"; src: url(data:font/woff2;base64,${font.toString("base64")}) format("woff2"); }`;
+const out = imagesDir();
+const fontFace = displayFontFace();
 
 // A three-masted ship, drawn around (0, 0) at the waterline, about 400 wide.
 function ship(hull, sail, mast) {
@@ -89,26 +82,8 @@ const icon = `
   </g>
 </svg>`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
-try {
-  const page = await browser.newPage();
-  async function shoot(svg, width, height, path, options) {
-    await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path, clip: { x: 0, y: 0, width, height }, ...options });
-    console.log(`wrote ${path}`);
-  }
-  await shoot(splash, 720, 1280, `${out}/splash2g.png`, { type: "png" });
+await withRasteriser(async (shoot) => {
+  await shoot(splash, 720, 1280, `${out}/splash2g.png`);
   await shoot(background, 1280, 853, `${out}/ship-1366926_1280.jpg`, { type: "jpeg", quality: 55 });
-  await shoot(icon, 432, 432, `${out}/ic_launcher_foreground.png`, { type: "png", omitBackground: true });
-} finally {
-  await browser.close();
-}
+  await shoot(icon, 432, 432, `${out}/ic_launcher_foreground.png`, { omitBackground: true });
+});

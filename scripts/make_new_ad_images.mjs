@@ -2,12 +2,9 @@
 //   public/assets/images/new_ad_placeholder.jpg   behind the sponsor image preview
 // (The page's background is the app's ship picture from make_images.mjs.)
 // Run: node scripts/make_new_ad_images.mjs   (needs Debian's chromium on PATH)
-import { execSync } from "node:child_process";
-import { mkdirSync } from "node:fs";
-import { chromium } from "playwright-core";
+import { imagesDir, withRasteriser } from "./lib/rasterise.mjs";
 
-const out = "public/assets/images";
-mkdirSync(out, { recursive: true });
+const out = imagesDir();
 
 // A calm cove: sky, sea, a sandy spit with a palm and a treasure chest.
 const palm = `
@@ -47,21 +44,6 @@ const placeholder = `
   <g transform="translate(760 478)">${chest}</g>
 </svg>`;
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
-try {
-  const page = await browser.newPage();
-  await page.setViewportSize({ width: 1200, height: 600 });
-  await page.setContent(`<html><body style="margin:0">${placeholder}</body></html>`);
-  const path = `${out}/new_ad_placeholder.jpg`;
-  await page.screenshot({ path, clip: { x: 0, y: 0, width: 1200, height: 600 }, type: "jpeg", quality: 60 });
-  console.log(`wrote ${path}`);
-} finally {
-  await browser.close();
-}
+await withRasteriser(async (shoot) => {
+  await shoot(placeholder, 1200, 600, `${out}/new_ad_placeholder.jpg`, { type: "jpeg", quality: 60 });
+});

@@ -1,17 +1,10 @@
 // Draws the About panel's other-app tile pictures as SVG and rasterises them with headless Chromium:
 //   public/assets/images/other_app_*.png   (120 × 120, shown at 60 × 60)
 // Run: node scripts/make_tile_images.mjs   (needs Debian's chromium on PATH)
-import { execSync } from "node:child_process";
-import { mkdirSync, readFileSync } from "node:fs";
-import { chromium } from "playwright-core";
+import { displayFontFace, imagesDir, withRasteriser } from "./lib/rasterise.mjs";
 
-const out = "public/assets/images";
-mkdirSync(out, { recursive: true });
-
-const font = readFileSync(
-  "node_modules/@fontsource/im-fell-english-sc/files/im-fell-english-sc-latin-400-normal.woff2",
-);
-const fontFace = `@font-face { font-family: "IM Fell English SC"; src: url(data:font/woff2;base64,${font.toString("base64")}) format("woff2"); }`;
+const out = imagesDir();
+const fontFace = displayFontFace();
 
 function tile(background, foreground, glyph, label) {
   return `
@@ -61,24 +54,8 @@ const tiles = {
   ),
 };
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
-try {
-  const page = await browser.newPage();
-  await page.setViewportSize({ width: 120, height: 120 });
+await withRasteriser(async (shoot) => {
   for (const [name, svg] of Object.entries(tiles)) {
-    const path = `${out}/other_app_${name}.png`;
-    await page.setContent(`<html><body style="margin:0">${svg}</body></html>`);
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path, clip: { x: 0, y: 0, width: 120, height: 120 }, type: "png" });
-    console.log(`wrote ${path}`);
+    await shoot(svg, 120, 120, `${out}/other_app_${name}.png`);
   }
-} finally {
-  await browser.close();
-}
+});
