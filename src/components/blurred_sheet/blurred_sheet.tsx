@@ -8,7 +8,7 @@ import type { FocusNode } from "../../weave/focus_node";
 import type { TextEditingController } from "../../weave/form_field_controller";
 import { useListenable } from "../../weave/form_field_controller";
 import { WeaveTheme } from "../../weave/weave_theme";
-import type { WVButtonOptions } from "../../weave/weave_widgets";
+import { type WVButtonOptions, WVButtonWidget } from "../../weave/weave_widgets";
 
 const kControlAttribute = "data-sheet-control";
 
@@ -161,4 +161,33 @@ export function sheetButtonOptions(kind: "main" | "secondary"): WVButtonOptions 
         elevation: 0,
         borderRadius: 12,
       };
+}
+
+export interface SheetAction {
+  text: string;
+  onPressed: () => unknown;
+}
+
+/** The card's two buttons, one under the other: the main action, then the secondary one. */
+export function SheetActions({
+  main,
+  secondary,
+}: {
+  main: SheetAction;
+  secondary: SheetAction;
+}): ReactElement {
+  return (
+    <>
+      <SheetControl>
+        <WVButtonWidget text={main.text} onPressed={main.onPressed} options={sheetButtonOptions("main")} />
+      </SheetControl>
+      <SheetControl>
+        <WVButtonWidget
+          text={secondary.text}
+          onPressed={secondary.onPressed}
+          options={sheetButtonOptions("secondary")}
+        />
+      </SheetControl>
+    </>
+  );
 }

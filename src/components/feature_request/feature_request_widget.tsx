@@ -1,21 +1,14 @@
 // The sheet for a feature request ("fr") or a bug report ("br"): one note, one "feedback" document.
 import { type ReactElement, useEffect } from "react";
-import { currentUserUid, loggedIn } from "../../auth/base_auth_user_provider";
-import { addDocument } from "../../backend/backend";
-import { debugPrint, errorText } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
-import { createFeedbackRecordData, FeedbackRecord } from "../../backend/schema/feedback_record";
+import { createFeedbackRecordData } from "../../backend/schema/feedback_record";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
 import { WeaveTheme } from "../../weave/weave_theme";
 import { getCurrentTimestamp, textOf, useSafeSetState } from "../../weave/weave_util";
-import { WVButtonWidget } from "../../weave/weave_widgets";
-import {
-  BlurredSheet,
-  SheetCommentField,
-  SheetControl,
-  sheetButtonOptions,
-} from "../blurred_sheet/blurred_sheet";
+import { BlurredSheet, SheetActions, SheetCommentField } from "../blurred_sheet/blurred_sheet";
+import { logAndClose, storeFeedback } from "../blurred_sheet/comment_sheet";
+import { formUid } from "../sheet_form/sheet_form";
 import { kFeatureRequestEvents as E, featureRequestTitle } from "./feature_request_events";
 import { FeatureRequestModel } from "./feature_request_model";
 
@@ -43,33 +36,19 @@ export function FeatureRequestWidget({ feedbackType, close }: FeatureRequestWidg
       comment: textOf(model.commentController),
       dateCreated: getCurrentTimestamp(),
       feedbackType,
-      uid: loggedIn() ? currentUserUid() : " ",
+      uid: formUid(),
     });
-    try {
-      await addDocument(FeedbackRecord.collection, data);
-    } catch (error) {
-      // The sheet stays open with the note.
-      debugPrint(`Error writing feedback: ${errorText(error)}`);
-      return;
-    }
-    logFirebaseEvent(E.buttonBottomSheet);
-    close();
-  };
-
-  const onNevermind = async () => {
-    logFirebaseEvent(E.nevermind);
-    logFirebaseEvent(E.buttonBottomSheet);
-    close();
-  };
-
-  const onTapOutside = () => {
-    logFirebaseEvent(E.blur);
-    logFirebaseEvent(E.blurBottomSheet);
-    close();
+    // A failed write leaves the sheet open with the note.
+    if (!(await storeFeedback(data))) return;
+    logAndClose(close, E.buttonBottomSheet);
   };
 
   return (
-    <BlurredSheet onTapOutside={onTapOutside} belowSafeArea testId="feature-request-sheet">
+    <BlurredSheet
+      onTapOutside={() => logAndClose(close, E.blur, E.blurBottomSheet)}
+      belowSafeArea
+      testId="feature-request-sheet"
+    >
       <span style={theme.headlineSmall}>{featureRequestTitle(feedbackType)}</span>
       <span style={theme.labelMedium}>{localizations.getText("l46jg59f")}</span>
       {controller && (
@@ -79,20 +58,13 @@ export function FeatureRequestWidget({ feedbackType, close }: FeatureRequestWidg
           hint={localizations.getText("5xsrhdy2")}
         />
       )}
-      <SheetControl>
-        <WVButtonWidget
-          text={localizations.getText("tuh8ycpi")}
-          onPressed={onSubmit}
-          options={sheetButtonOptions("main")}
-        />
-      </SheetControl>
-      <SheetControl>
-        <WVButtonWidget
-          text={localizations.getText("61g6l8qc")}
-          onPressed={onNevermind}
-          options={sheetButtonOptions("secondary")}
-        />
-      </SheetControl>
+      <SheetActions
+        main={{ text: localizations.getText("tuh8ycpi"), onPressed: onSubmit }}
+        secondary={{
+          text: localizations.getText("61g6l8qc"),
+          onPressed: () => logAndClose(close, E.nevermind, E.buttonBottomSheet),
+        }}
+      />
     </BlurredSheet>
   );
 }

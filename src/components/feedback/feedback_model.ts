@@ -1,25 +1,9 @@
-import { FocusNode } from "../../weave/focus_node";
-import { TextEditingController } from "../../weave/form_field_controller";
-import { WeaveModel } from "../../weave/weave_model";
+import { CommentSheetModel } from "../blurred_sheet/comment_sheet";
 
 /** The feedback sheet's values: the stars shown and the comment field. */
-export class FeedbackModel extends WeaveModel {
+export class FeedbackModel extends CommentSheetModel {
   /** Absent until the first build, which sets 0. */
   ratingBarValue: number | null = null;
-  commentFocusNode: FocusNode | null = null;
-  commentController: TextEditingController | null = null;
-
-  /** The sheet's own set-up: the field's controller and focus when absent. */
-  prepareFields(): void {
-    this.commentController ??= new TextEditingController();
-    this.commentFocusNode ??= new FocusNode();
-  }
-
-  override dispose(): void {
-    this.commentFocusNode?.dispose();
-    this.commentFocusNode = null;
-    this.commentController = null;
-  }
 }
 
 /** The rating stored: the stars rounded to a whole number, halves away from zero. */

@@ -3,25 +3,18 @@ import StarRoundedIcon from "@mui/icons-material/StarRounded";
 import Box from "@mui/material/Box";
 import Rating from "@mui/material/Rating";
 import { type ReactElement, useEffect } from "react";
-import { showSnackBar } from "../../app/overlays";
 import { WVAppState } from "../../app_state";
-import { currentUserUid, loggedIn } from "../../auth/base_auth_user_provider";
-import { addDocument } from "../../backend/backend";
 import { debugPrint, errorText } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
-import { createFeedbackRecordData, FeedbackRecord } from "../../backend/schema/feedback_record";
+import { createFeedbackRecordData } from "../../backend/schema/feedback_record";
 import { settings } from "../../settings";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
 import { WeaveTheme } from "../../weave/weave_theme";
 import { getCurrentTimestamp, launchURL, textOf, useSafeSetState } from "../../weave/weave_util";
-import { WVButtonWidget } from "../../weave/weave_widgets";
-import {
-  BlurredSheet,
-  SheetCommentField,
-  SheetControl,
-  sheetButtonOptions,
-} from "../blurred_sheet/blurred_sheet";
+import { BlurredSheet, SheetActions, SheetCommentField, SheetControl } from "../blurred_sheet/blurred_sheet";
+import { logAndClose, storeFeedback } from "../blurred_sheet/comment_sheet";
+import { formUid, showThankYouSnackBar } from "../sheet_form/sheet_form";
 import { kFeedbackEvents as E, kFeedbackThanks, kFeedbackType } from "./feedback_events";
 import { FeedbackModel, nextRating, storedRating } from "./feedback_model";
 
@@ -52,17 +45,12 @@ export function FeedbackWidget({ close }: FeedbackWidgetProps): ReactElement {
     const data = createFeedbackRecordData({
       comment: textOf(model.commentController),
       dateCreated: getCurrentTimestamp(),
-      uid: loggedIn() ? currentUserUid() : " ",
+      uid: formUid(),
       rating: rating === null ? null : storedRating(rating),
       feedbackType: kFeedbackType,
     });
-    try {
-      await addDocument(FeedbackRecord.collection, data);
-    } catch (error) {
-      // The sheet stays open with what was entered.
-      debugPrint(`Error writing feedback: ${errorText(error)}`);
-      return;
-    }
+    // A failed write leaves the sheet open with what was entered.
+    if (!(await storeFeedback(data))) return;
     if (rating === 5) {
       logFirebaseEvent(E.launchUrl);
       try {
@@ -73,30 +61,13 @@ export function FeedbackWidget({ close }: FeedbackWidgetProps): ReactElement {
       }
     } else {
       logFirebaseEvent(E.showSnackBar);
-      showSnackBar(kFeedbackThanks, {
-        durationMs: 4000,
-        textColor: theme.primaryText,
-        backgroundColor: theme.secondary,
-      });
+      showThankYouSnackBar(kFeedbackThanks);
     }
-    logFirebaseEvent(E.buttonBottomSheet);
-    close();
-  };
-
-  const onNotNow = async () => {
-    logFirebaseEvent(E.notNow);
-    logFirebaseEvent(E.buttonBottomSheet);
-    close();
-  };
-
-  const onTapOutside = () => {
-    logFirebaseEvent(E.blur);
-    logFirebaseEvent(E.blurBottomSheet);
-    close();
+    logAndClose(close, E.buttonBottomSheet);
   };
 
   return (
-    <BlurredSheet onTapOutside={onTapOutside} testId="feedback-sheet">
+    <BlurredSheet onTapOutside={() => logAndClose(close, E.blur, E.blurBottomSheet)} testId="feedback-sheet">
       <span style={theme.headlineSmall}>{localizations.getText("44q47rc3")}</span>
       <span style={theme.labelMedium}>{localizations.getText("6u39hn17")}</span>
       <Box sx={{ alignSelf: "center" }}>
@@ -133,20 +104,13 @@ export function FeedbackWidget({ close }: FeedbackWidgetProps): ReactElement {
           hint={localizations.getText("o8k6vdc4")}
         />
       )}
-      <SheetControl>
-        <WVButtonWidget
-          text={localizations.getText("8e6jsxb0")}
-          onPressed={onSubmit}
-          options={sheetButtonOptions("main")}
-        />
-      </SheetControl>
-      <SheetControl>
-        <WVButtonWidget
-          text={localizations.getText("98eydsp9")}
-          onPressed={onNotNow}
-          options={sheetButtonOptions("secondary")}
-        />
-      </SheetControl>
+      <SheetActions
+        main={{ text: localizations.getText("8e6jsxb0"), onPressed: onSubmit }}
+        secondary={{
+          text: localizations.getText("98eydsp9"),
+          onPressed: () => logAndClose(close, E.notNow, E.buttonBottomSheet),
+        }}
+      />
     </BlurredSheet>
   );
 }
