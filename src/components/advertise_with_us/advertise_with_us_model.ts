@@ -9,7 +9,7 @@ import type { FocusNode } from "../../weave/focus_node";
 import type { TextEditingController } from "../../weave/form_field_controller";
 import { WeaveModel } from "../../weave/weave_model";
 import { getCurrentTimestamp, launchURL, WVTextEditingControllerExt } from "../../weave/weave_util";
-import { formUid, showThankYouSnackBar } from "../sheet_form/sheet_form";
+import { formUid, thankAndClose } from "../sheet_form/sheet_form";
 
 export const kAdvertiseWithUsEvents = {
   submitTap: "ADVERTISE_WITH_US_SUBMIT_INQUIRY_BTN_ON_",
@@ -66,10 +66,7 @@ export async function submitInquiry(
       uid: formUid(),
     }),
   );
-  logFirebaseEvent(kAdvertiseWithUsEvents.showSnackBar);
-  showThankYouSnackBar(kAdvertiseWithUsThanks);
-  logFirebaseEvent(kAdvertiseWithUsEvents.bottomSheet);
-  close();
+  thankAndClose(kAdvertiseWithUsThanks, kAdvertiseWithUsEvents, close);
 }
 
 /** Opens the program's web site; the sheet stays open with its texts. */

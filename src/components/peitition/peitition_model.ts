@@ -7,7 +7,7 @@ import type { TextEditingController } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { type ContextValidator, WeaveModel } from "../../weave/weave_model";
 import { getCurrentTimestamp, WVTextEditingControllerExt } from "../../weave/weave_util";
-import { formUid, showThankYouSnackBar } from "../sheet_form/sheet_form";
+import { formUid, thankAndClose } from "../sheet_form/sheet_form";
 import { isValidEmail, kInvalidEmailText } from "./petition_email";
 
 export const kPeititionEvents = {
@@ -100,8 +100,5 @@ export async function signPetition(
   const app = WVAppState.instance;
   app.petitionSigned = true;
   app.update(() => {});
-  logFirebaseEvent(kPeititionEvents.showSnackBar);
-  showThankYouSnackBar(kPeititionThanks);
-  logFirebaseEvent(kPeititionEvents.bottomSheet);
-  close();
+  thankAndClose(kPeititionThanks, kPeititionEvents, close);
 }

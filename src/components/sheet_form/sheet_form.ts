@@ -2,6 +2,7 @@
 // of their full-width buttons.
 import { showSnackBar } from "../../app/overlays";
 import { currentUserUid, loggedIn } from "../../auth/base_auth_user_provider";
+import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { LightModeTheme, type WVColor } from "../../weave/weave_theme";
 import type { WVButtonOptions } from "../../weave/weave_widgets";
 
@@ -15,6 +16,18 @@ export function formUid(): string {
 /** A fixed English thank-you, 4 seconds on the page below the sheet. */
 export function showThankYouSnackBar(text: string): void {
   showSnackBar(text, { durationMs: 4000, backgroundColor: theme.secondary, textColor: theme.primaryText });
+}
+
+/** After a stored form: logs the snack bar's event, thanks, logs the sheet's event and closes it. */
+export function thankAndClose(
+  text: string,
+  events: { readonly showSnackBar: string; readonly bottomSheet: string },
+  close: () => void,
+): void {
+  logFirebaseEvent(events.showSnackBar);
+  showThankYouSnackBar(text);
+  logFirebaseEvent(events.bottomSheet);
+  close();
 }
 
 /** Full width, 50 high, flat, fully rounded ends; the label in titleSmall coloured info. */
