@@ -1,4 +1,5 @@
 // The home page's analytics event names and translation keys, one table each.
+import { kAdClickEvent, kAdImpressionEvent } from "../../actions/ad_events";
 
 export const kHomeEvents = {
   screenName: "HomePage",
@@ -41,8 +42,8 @@ export const kHomeEvents = {
   resumeNavigate: "unfinishedGameCard_navigate_to",
   deleteGame: ["HOME_Container_k3ay4tk2_ON_LONG_PRESS", "unfinishedGameCard_alert_dialog"],
   deleteGameAppState: "unfinishedGameCard_update_app_state",
-  adImpression: "adImpression",
-  adClick: "adClick",
+  adImpression: kAdImpressionEvent,
+  adClick: kAdClickEvent,
 } as const;
 
 /** The placement key of the home page's house banner in "adImpression" and "adClick". */
