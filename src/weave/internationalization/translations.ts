@@ -1,6 +1,14 @@
 // The translation table: key -> (language code -> text), built lazily at first read.
-// Its data is generated from ./source by scripts/gen_translations.mjs into ./generated.
-import { groupData, languageCodes } from "./generated/index";
+// Its data is generated from ./source by scripts/gen_translations.mjs into ./generated, in a compact
+// form: each language's distinct texts once, and rows of positions in them.
+import {
+  groupKeys,
+  languageCodes,
+  languageRows,
+  languageSlots,
+  languageTexts,
+  textRows,
+} from "./generated/index";
 
 export type LanguageMap = Map<string, string>;
 export type GroupMap = Map<string, LanguageMap>;
@@ -9,17 +17,22 @@ export type GroupMap = Map<string, LanguageMap>;
 export const kTranslationLanguages: readonly string[] = languageCodes;
 
 /** The number of keys of each group, in table order. */
-export const kTranslationGroupSizes: readonly number[] = groupData.map((group) => group.keys.length);
+export const kTranslationGroupSizes: readonly number[] = groupKeys.map((keys) => keys.length);
 
-type GroupData = { readonly keys: readonly string[]; readonly texts: readonly (readonly string[])[] };
+/** Where each group's keys start in the table's rows of text positions. */
+const groupStarts: readonly number[] = kTranslationGroupSizes.map((_, g) =>
+  kTranslationGroupSizes.slice(0, g).reduce((sum, size) => sum + size, 0),
+);
 
-function buildGroup(data: GroupData): GroupMap {
+function buildGroup(keys: readonly string[], g: number): GroupMap {
   const group: GroupMap = new Map();
-  const { keys, texts } = data;
+  const start = groupStarts[g] as number;
   for (let k = 0; k < keys.length; k++) {
     const languages: LanguageMap = new Map();
     for (let l = 0; l < languageCodes.length; l++) {
-      languages.set(languageCodes[l] as string, (texts[l] as readonly string[])[k] as string);
+      const row = textRows[languageRows[l] as number] as readonly number[];
+      const texts = languageTexts[languageSlots[l] as number] as readonly string[];
+      languages.set(languageCodes[l] as string, texts[row[start + k] as number] as string);
     }
     group.set(keys[k] as string, languages);
   }
@@ -28,7 +41,7 @@ function buildGroup(data: GroupData): GroupMap {
 
 /** The thirteen group maps, new and modifiable on every call. */
 export function translationGroups(): GroupMap[] {
-  return groupData.map(buildGroup);
+  return groupKeys.map(buildGroup);
 }
 
 /**
