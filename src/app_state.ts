@@ -1,6 +1,7 @@
 // The process-wide application state. Persisted fields are written through to the preferences store
 // at every change; only update() notifies listeners.
 import { useSyncExternalStore } from "react";
+import { usePageInfo } from "./app/page_stack";
 import type { VariableCardCount } from "./backend/schema/enums/enums";
 import { GamesStruct } from "./backend/schema/structs/games_struct";
 import { getPreferences, type WVPreferences } from "./platform/preferences";
@@ -394,6 +395,11 @@ function decodeStoredGame(text: string): ActiveGameEntry {
 
 /** The application state for a screen; re-renders it whenever update() runs. */
 export function useAppState(state: WVAppState = WVAppState.instance): WVAppState {
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  // A page kept hidden below the top one does not follow the state (a long session keeps hundreds);
+  // it catches up when it is on top again.
+  const { isTop } = usePageInfo();
+  useSyncExternalStore(isTop ? state.subscribe : ignoreChanges, state.getVersion, state.getVersion);
   return state;
 }
+
+const ignoreChanges = () => () => {};

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, test } from "vitest";
+import { useAppState, WVAppState } from "../app_state";
 import { usePageModel, WeaveModel } from "../weave/weave_model";
 import { AppHost } from "./app_host";
 import { resetNavigation } from "./nav_store";
@@ -159,5 +160,32 @@ describe("overlays", () => {
     expect(screen.getByText("Thank you for your feedback!")).toBeInTheDocument();
     expect(screen.queryByText("Second")).toBeNull();
     await waitFor(() => expect(screen.getByText("Second")).toBeInTheDocument());
+  });
+});
+
+const watcherRenders: Record<string, number> = {};
+function Watcher({ name, state }: { name: string; state: WVAppState }) {
+  const s = useAppState(state);
+  watcherRenders[name] = (watcherRenders[name] ?? 0) + 1;
+  return <p>{`${name}: ${s.rascalScoring ? "rascal" : "standard"}`}</p>;
+}
+
+describe("pages and the application state", () => {
+  test("a hidden page does not follow state changes and catches up when it is on top again", async () => {
+    const state = WVAppState.resetForTesting();
+    render(<AppHost home={<Watcher name="home" state={state} />} />);
+    await act(async () => {
+      void pushPage(() => <Watcher name="round" state={state} />);
+    });
+    const homeRenders = watcherRenders.home;
+    act(() =>
+      state.update(() => {
+        state.rascalScoring = true;
+      }),
+    );
+    expect(screen.getByText("round: rascal")).toBeInTheDocument();
+    expect(watcherRenders.home).toBe(homeRenders);
+    act(() => popPage());
+    await waitFor(() => expect(screen.getByText("home: rascal")).toBeInTheDocument());
   });
 });
