@@ -1,6 +1,6 @@
 // The controls legend of the round page: the leader star, the grapeshot/cannonball marks and the six
 // bonus buttons with sample badges. Only Go back does anything.
-import { faCoins, faHandFist } from "@fortawesome/free-solid-svg-icons";
+import { faHandFist } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import FrontHandSharp from "@mui/icons-material/FrontHandSharp";
 import StarBorder from "@mui/icons-material/StarBorder";
@@ -12,7 +12,13 @@ import { useComponentModel } from "../../weave/weave_model";
 import { LightModeTheme, TextStyleHelper, type WVTextStyle } from "../../weave/weave_theme";
 import { useSafeSetState } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
-import { MarrowcrestGlyph, MermaidGlyph, PirateGlyph } from "../icons/bonus_glyphs";
+import {
+  bonusButtonOptions,
+  bonusGlyph,
+  bonusLabelStyle,
+  kBonusBadgeStyle,
+  kBonusUnderBadgeStyle,
+} from "../icons/bonus_face";
 import {
   InfoSheetModel,
   kInfoSheetEvents,
@@ -37,41 +43,8 @@ function tileContent(
   glyph: LegendGlyph,
   text: (key: string) => string,
 ): { icon?: ReactNode; label: string; style: WVTextStyle } {
-  const plain = TextStyleHelper.override(theme.titleSmall, { color: kBlack });
-  const pad = (node: ReactNode, start: number) => (
-    <span style={{ display: "inline-flex", paddingInlineStart: start }}>{node}</span>
-  );
-  switch (glyph.kind) {
-    case "pirate":
-      return {
-        icon: pad(<PirateGlyph size={glyph.size} color={kBlack} />, glyph.padStart),
-        label: "",
-        style: plain,
-      };
-    case "mermaid":
-      return {
-        icon: pad(<MermaidGlyph size={glyph.size} color={kBlack} />, glyph.padStart),
-        label: "",
-        style: plain,
-      };
-    case "marrowcrest":
-      return {
-        icon: pad(<MarrowcrestGlyph size={glyph.size} color={kBlack} />, glyph.padStart),
-        label: "",
-        style: plain,
-      };
-    case "coins":
-      return {
-        icon: pad(
-          <FontAwesomeIcon icon={faCoins} style={{ fontSize: glyph.size, color: kBlack }} />,
-          glyph.padStart,
-        ),
-        label: "",
-        style: plain,
-      };
-    case "label":
-      return { label: text(glyph.labelKey), style: glyph.style === "titleLarge" ? theme.titleLarge : plain };
-  }
+  if (glyph.kind === "label") return { label: text(glyph.labelKey), style: bonusLabelStyle(glyph.style) };
+  return { icon: bonusGlyph(glyph.kind, glyph.size, glyph.padStart), label: "", style: bonusLabelStyle() };
 }
 
 function Tile({ tile, text }: { tile: LegendTile; text: (key: string) => string }): ReactElement {
@@ -98,40 +71,11 @@ function Tile({ tile, text }: { tile: LegendTile; text: (key: string) => string 
             text={content.label}
             icon={content.icon}
             onPressed={samplePressed}
-            options={{
-              textStyle: content.style,
-              width: 40,
-              height: 40,
-              color: theme.primaryBackground,
-              borderRadius: 8,
-              elevation: 3,
-              borderSide: { width: 0, color: "transparent" },
-              padding: 0,
-              iconPadding: 0,
-            }}
+            options={bonusButtonOptions(content.style)}
           />
         </div>
-        <span style={{ position: "absolute", bottom: 0, insetInlineEnd: 0, ...theme.labelLarge }}>
-          {text(tile.underBadgeKey)}
-        </span>
-        <span
-          data-testid="legend-badge"
-          style={{
-            position: "absolute",
-            bottom: 0,
-            insetInlineEnd: 0,
-            width: 20,
-            height: 20,
-            boxSizing: "border-box",
-            borderRadius: 80,
-            background: "#FFFFFF",
-            border: `1px solid ${theme.secondaryText}`,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            ...TextStyleHelper.override(theme.bodyMedium, { fontSize: 12, fontWeight: 500 }),
-          }}
-        >
+        <span style={kBonusUnderBadgeStyle}>{text(tile.underBadgeKey)}</span>
+        <span data-testid="legend-badge" style={kBonusBadgeStyle}>
           {text(tile.badgeKey)}
         </span>
       </div>

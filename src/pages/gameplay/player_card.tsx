@@ -1,13 +1,19 @@
 // One player's card on the round page: name with the leader star, bid and tricks chips, the six
 // bonus buttons with their badges and, when the game plays it, the grapeshot/cannonball toggle.
-import { faCoins, faHandFist } from "@fortawesome/free-solid-svg-icons";
+import { faHandFist } from "@fortawesome/free-solid-svg-icons";
 import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import FrontHandSharp from "@mui/icons-material/FrontHandSharp";
 import StarBorder from "@mui/icons-material/StarBorder";
 import ButtonBase from "@mui/material/ButtonBase";
 import Paper from "@mui/material/Paper";
-import type { ReactElement, ReactNode } from "react";
-import { MarrowcrestGlyph, MermaidGlyph, PirateGlyph } from "../../components/icons/bonus_glyphs";
+import type { ReactElement } from "react";
+import {
+  bonusButtonOptions,
+  bonusGlyph,
+  bonusLabelStyle,
+  kBonusBadgeStyle,
+  kBonusUnderBadgeStyle,
+} from "../../components/icons/bonus_face";
 import { bidOptionsBasedOnNumCards, inFirstPlace } from "../../weave/custom_functions";
 import { FormFieldController } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
@@ -95,31 +101,8 @@ function ChipGroup({
 
 function bonusContent(slot: BonusSlotSpec, text: (key: string) => string, seatSpec: SeatSpec) {
   const c = slot.content;
-  const pad = (node: ReactNode, start: number) => (
-    <span style={{ display: "inline-flex", paddingInlineStart: start }}>{node}</span>
-  );
-  switch (c.kind) {
-    case "pirate":
-      return { icon: pad(<PirateGlyph size={c.size} color="#000000" />, c.iconPaddingStart) };
-    case "mermaid":
-      return { icon: pad(<MermaidGlyph size={c.size} color="#000000" />, c.iconPaddingStart) };
-    case "marrowcrest":
-      return { icon: pad(<MarrowcrestGlyph size={c.size} color="#000000" />, c.iconPaddingStart) };
-    case "coins":
-      return {
-        icon: pad(
-          <FontAwesomeIcon icon={faCoins} style={{ fontSize: c.size, color: "#000000" }} />,
-          c.iconPaddingStart,
-        ),
-      };
-    case "label": {
-      const style =
-        c.style === "titleLarge"
-          ? theme.titleLarge
-          : TextStyleHelper.override(theme.titleSmall, { color: "#000000" });
-      return { text: text(seatSpec.keys[c.label]), style };
-    }
-  }
+  if (c.kind === "label") return { text: text(seatSpec.keys[c.label]), style: bonusLabelStyle(c.style) };
+  return { icon: bonusGlyph(c.kind, c.size, c.iconPaddingStart) };
 }
 
 function BonusButton({
@@ -134,7 +117,7 @@ function BonusButton({
   const { model, seat, spec } = props;
   const count = model.bonusPoints[seat]?.[slot.slot] ?? 0;
   const content = bonusContent(slot, text, spec);
-  const style = content.style ?? TextStyleHelper.override(theme.titleSmall, { color: "#000000" });
+  const style = content.style ?? bonusLabelStyle();
   return (
     <fieldset
       aria-label={slot.name}
@@ -151,41 +134,12 @@ function BonusButton({
               await tapBonus(model, seat, slot.slot, props.log);
               props.rebuild();
             }}
-            options={{
-              textStyle: style,
-              width: 40,
-              height: 40,
-              color: theme.primaryBackground,
-              borderRadius: 8,
-              elevation: 3,
-              borderSide: { width: 0, color: "transparent" },
-              padding: 0,
-              iconPadding: 0,
-            }}
+            options={bonusButtonOptions(style)}
           />
         </div>
       </div>
-      <span style={{ position: "absolute", bottom: 0, insetInlineEnd: 0, ...theme.labelLarge }}>
-        {text(spec.keys.badgeTexts[slot.slot] ?? "")}
-      </span>
-      <span
-        className="bonus-badge"
-        style={{
-          position: "absolute",
-          bottom: 0,
-          insetInlineEnd: 0,
-          width: 20,
-          height: 20,
-          boxSizing: "border-box",
-          borderRadius: 80,
-          background: "#FFFFFF",
-          border: `1px solid ${theme.secondaryText}`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          ...TextStyleHelper.override(theme.bodyMedium, { fontSize: 12, fontWeight: 500 }),
-        }}
-      >
+      <span style={kBonusUnderBadgeStyle}>{text(spec.keys.badgeTexts[slot.slot] ?? "")}</span>
+      <span className="bonus-badge" style={kBonusBadgeStyle}>
         {count}
       </span>
     </fieldset>

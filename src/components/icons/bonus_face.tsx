@@ -1,0 +1,72 @@
+// The look of a bonus button, shared by the round page's buttons and the legend's samples: the glyph,
+// the 40x40 raised square, the count badge and the text under it.
+import { faCoins } from "@fortawesome/free-solid-svg-icons";
+import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
+import type { CSSProperties, ReactNode } from "react";
+import { LightModeTheme, TextStyleHelper, type WVTextStyle } from "../../weave/weave_theme";
+import type { WVButtonOptions } from "../../weave/weave_widgets";
+import { MarrowcrestGlyph, MermaidGlyph, PirateGlyph } from "./bonus_glyphs";
+
+const theme = new LightModeTheme();
+const kBlack = "#000000";
+
+export type BonusGlyphKind = "pirate" | "mermaid" | "marrowcrest" | "coins";
+
+/** A bonus glyph in black, moved from the start edge by `padStart`. */
+export function bonusGlyph(kind: BonusGlyphKind, size: number, padStart: number): ReactNode {
+  const glyph =
+    kind === "pirate" ? (
+      <PirateGlyph size={size} color={kBlack} />
+    ) : kind === "mermaid" ? (
+      <MermaidGlyph size={size} color={kBlack} />
+    ) : kind === "marrowcrest" ? (
+      <MarrowcrestGlyph size={size} color={kBlack} />
+    ) : (
+      <FontAwesomeIcon icon={faCoins} style={{ fontSize: size, color: kBlack }} />
+    );
+  return <span style={{ display: "inline-flex", paddingInlineStart: padStart }}>{glyph}</span>;
+}
+
+/** The text style of a bonus button's label ("+10", the wager letter) and of its glyph buttons. */
+export function bonusLabelStyle(style: "titleSmall" | "titleLarge" = "titleSmall"): WVTextStyle {
+  return style === "titleLarge"
+    ? theme.titleLarge
+    : TextStyleHelper.override(theme.titleSmall, { color: kBlack });
+}
+
+export function bonusButtonOptions(textStyle: WVTextStyle): WVButtonOptions {
+  return {
+    textStyle,
+    width: 40,
+    height: 40,
+    color: theme.primaryBackground,
+    borderRadius: 8,
+    elevation: 3,
+    borderSide: { width: 0, color: "transparent" },
+    padding: 0,
+    iconPadding: 0,
+  };
+}
+
+export const kBonusUnderBadgeStyle: CSSProperties = {
+  position: "absolute",
+  bottom: 0,
+  insetInlineEnd: 0,
+  ...theme.labelLarge,
+};
+
+export const kBonusBadgeStyle: CSSProperties = {
+  position: "absolute",
+  bottom: 0,
+  insetInlineEnd: 0,
+  width: 20,
+  height: 20,
+  boxSizing: "border-box",
+  borderRadius: 80,
+  background: "#FFFFFF",
+  border: `1px solid ${theme.secondaryText}`,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  ...TextStyleHelper.override(theme.bodyMedium, { fontSize: 12, fontWeight: 500 }),
+};
