@@ -76,7 +76,7 @@ if (emulator.url) {
 }
 await emulator.stop();
 
-const buildOk = run("build", "node_modules/.bin/vite", ["build"]);
+const buildOk = run("build", "node_modules/.bin/vite", ["build"], { WITH_TEST_PAGES: "1" });
 if (buildOk) totals.passed += 1;
 else totals.failed += 1;
 
