@@ -1,13 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
+import { openHome } from "./helpers/game";
 
 // The home page in a phone viewport: roster, options, START, RESUME, deleting, and what a reload keeps.
-
-interface Seed {
-  players?: string[];
-  games?: unknown[];
-  expanded?: boolean;
-  locale?: string;
-}
 
 const savedGame = (players: string[], lastRoundPlayed: number, extra: Record<string, unknown> = {}) =>
   JSON.stringify({
@@ -20,22 +14,6 @@ const savedGame = (players: string[], lastRoundPlayed: number, extra: Record<str
     timestamp: Date.UTC(2024, 4, 17, 12),
     ...extra,
   });
-
-/** Seeds the preferences once per test (a reload keeps what the app stored). */
-async function openHome(page: Page, seed: Seed = {}) {
-  await page.addInitScript((s: Seed) => {
-    if (sessionStorage.getItem("seeded")) return;
-    sessionStorage.setItem("seeded", "1");
-    const put = (key: string, value: unknown) =>
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-    if (s.players) put("wv_players", s.players);
-    if (s.games) put("wv_activeGames", s.games);
-    if (s.expanded) put("wv_isVariantsExpanded", true);
-    if (s.locale) localStorage.setItem("CapacitorStorage.__locale_key__", s.locale);
-  }, seed);
-  await page.goto("/");
-  await expect(page.getByRole("heading", { name: "Marrowcrest Scorer" })).toBeVisible({ timeout: 10_000 });
-}
 
 const chip = (page: Page, name: string) =>
   page.locator(".wv-page[data-page-name=home]").getByRole("button", { name, exact: true });
