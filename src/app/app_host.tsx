@@ -4,7 +4,6 @@ import Drawer from "@mui/material/Drawer";
 import Snackbar from "@mui/material/Snackbar";
 import SnackbarContent from "@mui/material/SnackbarContent";
 import SwipeableDrawer from "@mui/material/SwipeableDrawer";
-import { ThemeProvider } from "@mui/material/styles";
 import {
   memo,
   type ReactElement,
@@ -16,7 +15,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useWVLocalizations } from "../weave/internationalization/localizations";
-import { weaveMuiTheme } from "../weave/weave_mui_theme";
+import { WeaveThemeProvider } from "../weave/weave_theme_provider";
 import { installBackNavigation } from "./back_navigation";
 import { getNavState, hideSnack, type OverlayEntry, type PageEntry, subscribeNav } from "./nav_store";
 import { PageContext } from "./page_stack";
@@ -83,6 +82,8 @@ function OverlayView({ entry }: { entry: OverlayEntry }): ReactElement {
   }
   if (entry.kind === "drawer") {
     const width = typeof entry.options.width === "number" ? entry.options.width : 304;
+    // "left" is the start edge: right to left, MUI slides it in from the right and the style
+    // cache swaps its left for right.
     return (
       <Drawer anchor="left" open={entry.open} onClose={dismiss} slotProps={{ paper: { sx: { width } } }}>
         {content}
@@ -153,11 +154,11 @@ export interface AppHostProps {
 
 export function AppHost({ home }: AppHostProps): ReactElement {
   const localizations = useWVLocalizations();
-  const theme = weaveMuiTheme(localizations.isRightToLeft ? "rtl" : "ltr");
+  const direction = localizations.isRightToLeft ? "rtl" : "ltr";
   const { pages, overlays } = useNavState();
   useEffect(() => installBackNavigation(), []);
   return (
-    <ThemeProvider theme={theme}>
+    <WeaveThemeProvider direction={direction}>
       <CssBaseline />
       <PageView name="home" isTop={pages.length === 0}>
         {home}
@@ -169,6 +170,6 @@ export function AppHost({ home }: AppHostProps): ReactElement {
         <OverlayView key={entry.id} entry={entry} />
       ))}
       <SnackHost />
-    </ThemeProvider>
+    </WeaveThemeProvider>
   );
 }
