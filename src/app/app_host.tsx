@@ -14,6 +14,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { asEnglish } from "../weave/bidi";
 import { useWVLocalizations } from "../weave/internationalization/localizations";
 import { WeaveThemeProvider } from "../weave/weave_theme_provider";
 import { installBackNavigation } from "./back_navigation";
@@ -140,7 +141,7 @@ function SnackHost(): ReactElement | null {
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
     >
       <SnackbarContent
-        message={snack.message}
+        message={asEnglish(snack.message)}
         sx={{ bgcolor: snack.backgroundColor, color: snack.textColor, width: "100%" }}
       />
     </Snackbar>

@@ -3,6 +3,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import type { ReactNode } from "react";
+import { asEnglish, EnglishText } from "../weave/bidi";
 import { getNavState, newId, type OverlayEntry, type OverlayKind, setNavState } from "./nav_store";
 
 // Dialogs, bottom sheets, the drawer and snack bars, each shown through a promise-returning call.
@@ -56,7 +57,10 @@ export interface AlertAction<T> {
   value: T;
 }
 
-/** A dialog with a title, a text and one button per action; resolves with the tapped action's value. */
+/**
+ * A dialog with a title, a text and one button per action; resolves with the tapped action's value.
+ * Its texts are fixed English ones: they read left to right in any page.
+ */
 export function showAlertDialog<T>(alert: {
   title?: ReactNode;
   content?: ReactNode;
@@ -64,12 +68,12 @@ export function showAlertDialog<T>(alert: {
 }): Promise<T | undefined> {
   return showDialog<T>((close) => (
     <>
-      {alert.title !== undefined && <DialogTitle>{alert.title}</DialogTitle>}
-      {alert.content !== undefined && <DialogContent>{alert.content}</DialogContent>}
+      {alert.title !== undefined && <DialogTitle>{asEnglish(alert.title)}</DialogTitle>}
+      {alert.content !== undefined && <DialogContent>{asEnglish(alert.content)}</DialogContent>}
       <DialogActions>
         {alert.actions.map((action) => (
           <Button key={action.label} onClick={() => close(action.value)}>
-            {action.label}
+            <EnglishText>{action.label}</EnglishText>
           </Button>
         ))}
       </DialogActions>
@@ -149,7 +153,7 @@ export interface SnackBarOptions {
   textColor?: string;
 }
 
-/** Queues a snack bar; one shows at a time, above whatever page is on top. */
+/** Queues a snack bar (a text is a fixed English one); one shows at a time, above whatever page is on top. */
 export function showSnackBar(message: ReactNode, options?: SnackBarOptions): void {
   const snack = {
     id: newId(),

@@ -61,7 +61,6 @@ const compactChips = {
   "& .MuiChip-root": { flex: "0 0 calc(50% - 2px)", minWidth: 0 },
   // Deeper than the chip's own label rule, so these win.
   "& .MuiChip-root .MuiChip-label": {
-    unicodeBidi: "plaintext",
     lineHeight: "13px",
     paddingTop: 0,
     paddingBottom: 0,
@@ -103,7 +102,9 @@ export function UnfinishedGameCardWidget(props: UnfinishedGameCardProps): ReactE
         <span style={keep}>{props.dateText}</span>
       </div>
       <div style={row}>
-        <span style={{ ...shrinkable, ...variantRowText }}>{props.variantName}</span>
+        <span style={{ ...shrinkable, ...variantRowText }}>
+          <EnglishText>{props.variantName}</EnglishText>
+        </span>
         {props.isRascal && (
           <span style={{ ...keep, ...variantRowText }}>{localizations.getText("vkocavux")}</span>
         )}
