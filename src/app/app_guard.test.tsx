@@ -2,7 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { PrefKeys, WVAppState } from "../app_state";
 import { FailingPreferencesBackend, WVPreferences } from "../platform/preferences";
-import { AppGuard, kBackHomeText, kGameNotSavedText, kPageFailedText, saveFailureNotice } from "./app_guard";
+import {
+  AppGuard,
+  kBackHomeText,
+  kChangeNotSavedText,
+  kGameNotSavedText,
+  kPageFailedText,
+  saveFailureNotice,
+} from "./app_guard";
 import { getNavState } from "./nav_store";
 import { pushPage } from "./page_stack";
 
@@ -48,15 +55,22 @@ describe("a failed save", () => {
     const overlays = await import("./overlays");
     const snack = vi.spyOn(overlays, "showSnackBar").mockImplementation((message) => notices.push(message));
     const stop = saveFailureNotice(state, () => clock);
+    const settle = async () => {
+      await state.prefs?.flush();
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    };
+    // One action's writes (START: the counter, the options, the game) make one notice, the game's.
+    state.reviewPrompt = 1;
     state.addToActiveGames({ players: ["A", "B"] });
+    await settle();
     state.addToActiveGames({ players: ["C", "D"] });
-    await state.prefs?.flush();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    clock = 60_000;
+    await settle();
     state.addToPlayers("Ann");
-    await state.prefs?.flush();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(notices).toEqual([kGameNotSavedText, "The change could not be saved on this device."]);
+    await settle();
+    clock = 60_000;
+    state.addToActiveGames({ players: ["E", "F"] });
+    await settle();
+    expect(notices).toEqual([kGameNotSavedText, kChangeNotSavedText, kGameNotSavedText]);
     stop();
     snack.mockRestore();
   });

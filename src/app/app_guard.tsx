@@ -12,17 +12,33 @@ export const kBackHomeText = "Back to home";
 export const kGameNotSavedText = "The game could not be saved on this device.";
 export const kChangeNotSavedText = "The change could not be saved on this device.";
 
-/** A notice at most this often, however many writes fail. */
+/** The same notice at most this often, however many writes fail. */
 const kNoticeEveryMs = 8000;
+/** Failures this close together (one action's writes) make one notice. */
+const kGatherMs = 100;
 
-/** The notice for one failed save, or null while the last one is recent. */
+/**
+ * Says in a snack bar that a change could not be stored: the game's notice when a saved game was
+ * among the failed writes, else the general one. Returns the removal.
+ */
 export function saveFailureNotice(state: WVAppState, now: () => number = () => performance.now()) {
-  let last = Number.NEGATIVE_INFINITY;
-  const listener: SaveFailureListener = (key) => {
+  const lastShown = new Map<string, number>();
+  let gathered: Set<string> | null = null;
+  const show = () => {
+    const text = gathered?.has("wv_activeGames") ? kGameNotSavedText : kChangeNotSavedText;
+    gathered = null;
     const at = now();
-    if (at - last < kNoticeEveryMs) return;
-    last = at;
-    showSnackBar(key === "wv_activeGames" ? kGameNotSavedText : kChangeNotSavedText);
+    if (at - (lastShown.get(text) ?? Number.NEGATIVE_INFINITY) < kNoticeEveryMs) return;
+    lastShown.set(text, at);
+    showSnackBar(text);
+  };
+  const listener: SaveFailureListener = (key) => {
+    if (gathered) {
+      gathered.add(key);
+      return;
+    }
+    gathered = new Set([key]);
+    setTimeout(show, kGatherMs);
   };
   return state.onSaveFailure(listener);
 }
