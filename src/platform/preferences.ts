@@ -165,7 +165,10 @@ export class WVPreferences {
   private readonly changeListeners = new Set<ExternalChangeListener>();
 
   private constructor(private readonly backend: PreferencesBackend) {
-    backend.watch?.((key) => void this.reread(key));
+    // After this tab's writes issued so far, so that what is read is no older than they are.
+    backend.watch?.((key) => {
+      this.pending = this.pending.then(() => this.reread(key));
+    });
   }
 
   /** Opens the store and reads every key into memory. Unreadable storage gives an empty store. */
