@@ -130,7 +130,7 @@ export function describeStore(name: string, fresh: () => Promise<Cloud>): void {
     });
 
     it.each(kRecordCases)(
-      "keeps a %s document's keys, in order, and their types",
+      "keeps the keys of a %s document, in order, and their types",
       async (_, collection, data, kinds) => {
         const store = cloud.store;
         const ref = store.doc(collection());
