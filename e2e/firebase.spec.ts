@@ -1,5 +1,9 @@
 import { expect, test } from "@playwright/test";
-import { firestoreEmulator, storedTypes } from "../src/backend/platform/firebase/emulator_testing";
+import {
+  authEmulatorHasAccount,
+  firestoreEmulator,
+  storedTypes,
+} from "../src/backend/platform/firebase/emulator_testing";
 import { endRound, enterAll, expectRound, openHome, scorePage, startGame, top } from "./helpers/game";
 
 // The app on the Firebase backend: served with a firebase-config.json that points at the Auth and
@@ -10,18 +14,6 @@ const authUrl = process.env.FIREBASE_AUTH_EMULATOR_URL;
 const projectId = "demo-marrowcrest";
 
 test.skip(!firestoreHost || !authUrl, "needs the Auth and Firestore emulators");
-
-async function hasAccount(uid: string): Promise<boolean> {
-  const response = await fetch(
-    `${authUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:lookup`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json", authorization: "Bearer owner" },
-      body: JSON.stringify({ localId: [uid] }),
-    },
-  );
-  return (((await response.json()) as { users?: unknown[] }).users?.length ?? 0) > 0;
-}
 
 test("signs in, creates the user document, plays a game and writes feedback and a signature", async ({
   page,
@@ -68,7 +60,7 @@ test("signs in, creates the user document, plays a game and writes feedback and 
   const uid = user?.id ?? "";
   expect(storedTypes(user?.fields ?? {})).toEqual({ uid: "stringValue", created_time: "timestampValue" });
   expect(user?.fields.uid).toEqual({ stringValue: uid });
-  expect(await hasAccount(uid)).toBe(true);
+  expect(await authEmulatorHasAccount(authUrl ?? "", projectId, uid)).toBe(true);
 
   // Past Your Bedtime starts at round 10: one round is the whole game.
   await startGame(page, ["Ann", "Bo"], { variant: "PastYourBedtime" });

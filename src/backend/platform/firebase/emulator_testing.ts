@@ -1,5 +1,6 @@
-// Test support: the Firestore emulator's own REST interface, to clear a project and to see documents as
-// the emulator stores them (with each value's stored type), apart from the SDK under test.
+// Test support: the emulators' own REST interfaces, apart from the SDK under test: the Firestore
+// emulator's, to clear a project and to see documents as stored (with each value's stored type), and
+// the Auth emulator's, to look an account up.
 
 /** A stored value in the REST form: one key naming its type ("stringValue", "timestampValue", ...). */
 export type RestValue = Record<string, unknown>;
@@ -63,4 +64,16 @@ export function firestoreEmulator(host: string, projectId: string): FirestoreEmu
 /** Each field's stored type: "stringValue", "integerValue", "timestampValue", "booleanValue", ... */
 export function storedTypes(fields: Readonly<Record<string, RestValue>>): Record<string, string> {
   return Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, Object.keys(v)[0] ?? "none"]));
+}
+
+/** Whether the Auth emulator at `url` holds the account. */
+export async function authEmulatorHasAccount(url: string, projectId: string, uid: string): Promise<boolean> {
+  const response = await checked(
+    await fetch(`${url}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:lookup`, {
+      method: "POST",
+      headers: { ...kOwner, "content-type": "application/json" },
+      body: JSON.stringify({ localId: [uid] }),
+    }),
+  );
+  return (((await response.json()) as { users?: unknown[] }).users?.length ?? 0) > 0;
 }
