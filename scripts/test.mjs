@@ -70,7 +70,9 @@ else if (firestore) {
   console.log(`=== firestore emulator missing on CI: ${launcher.error}`);
   totals.failed += 1;
 } else {
-  console.log(`=== firestore emulator not found (${launcher.error}): the Firebase store tests are skipped`);
+  console.log(
+    `=== firestore emulator not found (${launcher.error}): the Firebase store tests and the browser test on the Firebase backend are skipped`,
+  );
 }
 if (auth.url) {
   emulatorEnv.FIREBASE_AUTH_EMULATOR_URL = auth.url;
