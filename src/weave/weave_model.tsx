@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { usePageInfo } from "../app/page_stack";
 
 // Page and component models: a model holds a screen's fields and actions, apart from the
 // component that draws it. A page owns its model; a component given a parent's model (through
@@ -93,11 +94,19 @@ function useDisposeOnUnmount(dispose: () => void): void {
   }, []);
 }
 
-/** A page's model: made once for the page, initialised before its first render, disposed with the page. */
+/**
+ * A page's model: made once for the page, initialised before its first render, disposed with the
+ * page. In the page stack it lives in the page's entry, so a page mounted again from its entry (or a
+ * shared view showing another entry) finds its own model, and popping the entry disposes it.
+ */
 export function usePageModel<T extends WeaveModel>(factory: () => T): T {
-  const [model] = useState(factory);
+  const { store } = usePageInfo();
+  const [own] = useState(() => (store ? null : factory()));
+  const model = store ? store.keep("pageModel", factory, (m) => m.dispose()) : (own as T);
   model._init();
-  useDisposeOnUnmount(() => model.dispose());
+  useDisposeOnUnmount(() => {
+    if (!store) model.dispose();
+  });
   return model;
 }
 

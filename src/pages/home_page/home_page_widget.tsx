@@ -12,9 +12,9 @@ import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Switch from "@mui/material/Switch";
-import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { type ReactElement, type ReactNode, useRef } from "react";
 import { openDrawer, showAlertDialog, showBottomSheet } from "../../app/overlays";
-import { pushPage } from "../../app/page_stack";
+import { usePageOpening } from "../../app/page_stack";
 import { type ActiveGameId, useAppState, WVAppState } from "../../app_state";
 import { currentUserUid, loggedIn } from "../../auth/base_auth_user_provider";
 import { anonymousSignInFunc, authManager } from "../../auth/firebase_auth/auth_util";
@@ -43,7 +43,7 @@ import {
   useSafeSetState,
 } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
-import { GameplayWidget } from "../gameplay/gameplay_widget";
+import { pushRoundPage } from "../gameplay/gameplay_widget";
 import { ActiveAdsBuilder } from "./active_ads";
 import {
   canStart,
@@ -75,7 +75,7 @@ const log = (eventName: string) => logFirebaseEvent(eventName);
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function openRoundPage(params: RoundPageParams): void {
-  void pushPage(() => <GameplayWidget {...params} />, { name: "gameplay" });
+  pushRoundPage(params);
 }
 
 function confirmDialog(title: string, content: string): Promise<boolean | undefined> {
@@ -134,13 +134,10 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
   const localizations = useWVLocalizations();
   const safeSetState = useSafeSetState();
   const shareRef = useRef<HTMLButtonElement>(null);
-  const opened = useRef(false);
   useDynamicModelsCleanUp(model.unfinishedGameCardModels);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening runs once per page.
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  // Once per page: not again when the page is mounted again from its entry.
+  usePageOpening(() => {
     logFirebaseEvent("screen_view", { screen_name: kHomeEvents.screenName });
     void (async () => {
       log(kHomeEvents.onInit);
@@ -159,7 +156,7 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
       });
     })().catch((error: unknown) => debugPrint(`Error: ${errorText(error)}`));
     safeSetState();
-  }, []);
+  });
 
   const deps: HomeActionDeps = {
     state: WVAppState.instance,
