@@ -101,6 +101,13 @@ const PageView = memo(function PageView({
         offset.current = e.currentTarget.scrollTop;
         store.scrollTop = offset.current;
       }}
+      onClickCapture={(e) => {
+        // A tap may push the next page before the last scroll event has come: take the offset now,
+        // while nothing has changed yet.
+        if (!isTop) return;
+        offset.current = e.currentTarget.scrollTop;
+        store.scrollTop = offset.current;
+      }}
       style={{ position: "fixed", inset: 0, overflowY: "auto", overflowX: "hidden" }}
     >
       <PageContext.Provider value={info}>{children}</PageContext.Provider>

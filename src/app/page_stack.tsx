@@ -1,12 +1,4 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-} from "react";
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from "react";
 import { getNavState, newId, type PageEntry, PageStore, setNavState } from "./nav_store";
 
 // Pages are pushed, never replaced. Each entry is data: how to build its page and a store with what
@@ -83,19 +75,15 @@ export function usePageOpening(open: () => void): void {
 
 /**
  * Wraps a rebuild of the page so that it is dropped once the entry it was made for is no longer the
- * visible top page (a shared view that moved on to another entry, a page covered by the next one);
- * the page is built from its entry again when it is back on top.
+ * top entry (a shared view that moved on to the next round, a page covered by the next one): such a
+ * page is built from its entry again when it is back on top. Read from the stack itself, so a
+ * rebuild asked right after a push is dropped before the push has even rendered.
  */
 export function useEntryRebuild(rebuild: () => void): () => void {
-  const info = usePageInfo();
-  const shown = useRef(info);
-  useLayoutEffect(() => {
-    shown.current = info;
-  });
-  const store = info.store;
+  const { store } = usePageInfo();
   return useCallback(() => {
-    const now = shown.current;
-    if (now.store !== store || !now.isTop) return;
+    const top = getNavState().pages.at(-1);
+    if (store && top && top.store !== store) return;
     rebuild();
   }, [store, rebuild]);
 }
