@@ -25,7 +25,7 @@ import {
   getCurrentTimestamp,
   useSafeSetState,
 } from "../../weave/weave_util";
-import { type WVButtonOptions, WVButtonWidget } from "../../weave/weave_widgets";
+import { useGuardedAction, WVButtonWidget } from "../../weave/weave_widgets";
 import { ScorepageWidget } from "../scorepage/scorepage_widget";
 import { bannerSlot, logPageOpened } from "./banner_slot";
 import { type EndRoundDeps, endRound } from "./end_round";
@@ -144,19 +144,10 @@ const AppBar = memo(function AppBar({ onInfo }: { onInfo: () => Promise<void> })
   );
 });
 
-const kEndRoundOptions: WVButtonOptions = {
-  textStyle: theme.titleMedium,
-  width: "100%",
-  height: 60,
-  padding: 0,
-  iconPadding: 0,
-  color: "#2382A5",
-  elevation: 2,
-  borderSide: { width: 1, color: "transparent" },
-  borderRadius: 10,
-};
-
-/** The End Round button: rendered again only for its own busy state or a new label. */
+/**
+ * The End Round button: a plain button with the page's classes (no measuring of its label); while
+ * the action runs it shows the loading indicator and ignores taps.
+ */
 const EndRoundButton = memo(function EndRoundButton({
   label,
   onPressed,
@@ -164,7 +155,16 @@ const EndRoundButton = memo(function EndRoundButton({
   label: string;
   onPressed: () => unknown;
 }): ReactElement {
-  return <WVButtonWidget text={label} onPressed={onPressed} options={kEndRoundOptions} />;
+  const { busy, run } = useGuardedAction(onPressed, "Button action failed:");
+  return (
+    <button type="button" className="wv-rc-end" onClick={() => void run()}>
+      {busy ? (
+        <span className="wv-rc-spinner" role="progressbar" aria-label="Loading" />
+      ) : (
+        <span className="wv-rc-end-label">{label}</span>
+      )}
+    </button>
+  );
 });
 
 /** Pushes a round's page; consecutive rounds share the one mounted round view. */

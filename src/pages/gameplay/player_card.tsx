@@ -1,7 +1,7 @@
 // One player's card on the round page: name with the leader star, bid and tricks chips, the six
 // bonus buttons with their badges and, when the game plays it, the grapeshot/cannonball toggle.
 // Plain elements with the round page's static classes; a tap re-renders this card only.
-import { memo, type ReactElement, useReducer } from "react";
+import { memo, type ReactElement, useMemo, useReducer, useRef } from "react";
 import { bonusGlyph } from "../../components/icons/bonus_face";
 import { FistGlyph, LeaderStarGlyph, OpenHandGlyph } from "../../components/icons/bonus_glyphs";
 import { bidOptionsBasedOnNumCards, inFirstPlace } from "../../weave/custom_functions";
@@ -45,14 +45,15 @@ function controllerOf(model: GameplayModel, seat: number, group: Group, initialT
   return controller;
 }
 
-function ChipGroup({
+const ChipGroup = memo(function ChipGroup({
   label,
-  selection,
+  selected,
   options,
   onTap,
 }: {
   label: string;
-  selection: readonly string[];
+  /** The selected label, or null. */
+  selected: string | null;
   options: readonly string[];
   onTap: (label: string) => void;
 }): ReactElement {
@@ -65,7 +66,7 @@ function ChipGroup({
             key={index}
             type="button"
             className="wv-rc-chip"
-            aria-pressed={selection.includes(option)}
+            aria-pressed={option === selected}
             onClick={() => onTap(option)}
           >
             {option}
@@ -74,37 +75,40 @@ function ChipGroup({
       </div>
     </fieldset>
   );
-}
+});
 
-function BonusButton({
+/** A bonus button; unchanged from one round to the next unless its count or texts change. */
+const BonusButton = memo(function BonusButton({
   slot,
   count,
-  seatSpec,
-  text,
+  label,
+  underBadge,
   onTap,
 }: {
   slot: BonusSlotSpec;
   count: number;
-  seatSpec: SeatSpec;
-  text: (key: string) => string;
-  onTap: () => void;
+  /** The button's label, for the slots that show one. */
+  label: string | null;
+  underBadge: string;
+  onTap: (slot: number) => void;
 }): ReactElement {
   const c = slot.content;
+  const tap = () => onTap(slot.slot);
   let face: ReactElement;
   if (c.kind === "label") {
-    const label = text(seatSpec.keys[c.label]);
+    const text = label ?? "";
     const styleClass = c.style === "titleLarge" ? "wv-rc-large" : "wv-rc-small";
     face = (
       // The label's own direction, inside the button only: the button keeps its place.
-      <div dir={labelDirection(label)}>
-        <button type="button" className={`wv-rc-bonus-button ${styleClass}`} onClick={onTap}>
-          <span className={`wv-rc-bonus-text${labelFitClass(label)}`}>{label}</span>
+      <div dir={labelDirection(text)}>
+        <button type="button" className={`wv-rc-bonus-button ${styleClass}`} onClick={tap}>
+          <span className={`wv-rc-bonus-text${labelFitClass(text)}`}>{text}</span>
         </button>
       </div>
     );
   } else {
     face = (
-      <button type="button" className="wv-rc-bonus-button wv-rc-small" onClick={onTap}>
+      <button type="button" className="wv-rc-bonus-button wv-rc-small" onClick={tap}>
         {bonusGlyph(c.kind, c.size, c.iconPaddingStart)}
       </button>
     );
@@ -112,11 +116,11 @@ function BonusButton({
   return (
     <fieldset aria-label={slot.name} data-count={count} className="wv-rc-bonus">
       <div className="wv-rc-bonus-at">{face}</div>
-      <span className="wv-rc-under">{text(seatSpec.keys.badgeTexts[slot.slot] ?? "")}</span>
+      <span className="wv-rc-under">{underBadge}</span>
       <span className="bonus-badge wv-rc-badge">{count}</span>
     </fieldset>
   );
-}
+});
 
 function CannonballToggle({ cannonball, onTap }: { cannonball: boolean; onTap: () => void }): ReactElement {
   return (
@@ -143,25 +147,39 @@ export const PlayerCard = memo(function PlayerCard(props: PlayerCardProps): Reac
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const text = (key: string) => localizations.getText(key);
   const keys = spec.keys;
-  const options = bidOptionsBasedOnNumCards(numberOfCards);
+  const options = useMemo(() => bidOptionsBasedOnNumCards(numberOfCards), [numberOfCards]);
   const total = totals[seat] ?? 0;
   const leads = totals.length > 0 && inFirstPlace(total, totals);
   const bids = controllerOf(model, seat, "bid", text(keys.bidsInitial));
   const tricks = controllerOf(model, seat, "tricks", text(keys.tricksInitial));
 
-  const onChip = (group: Group, controller: FormFieldController<string[]>) => (label: string) => {
-    chipsChanged(model, seat, group, nextChipSelection(controller.value ?? [], label, false));
-    rebuild();
-  };
-  const onBonus = (slot: number) => () => {
-    tapBonus(model, seat, slot, log).then(rebuild, (error: unknown) =>
-      console.error("Bonus button action failed:", error),
-    );
-  };
-  const onToggle = () => {
-    toggleCannonball(model, seat, log);
-    rebuild();
-  };
+  // Handlers made once for the card, acting on the round it shows now: a round's controls that did
+  // not change keep their rendering into the next round.
+  const latest = useRef({ model, seat, log });
+  latest.current = { model, seat, log };
+  const handlers = useMemo(() => {
+    const chip = (group: Group) => (label: string) => {
+      const { model: m, seat: s } = latest.current;
+      const controller = group === "bid" ? m.bidControllers[s] : m.tricksControllers[s];
+      chipsChanged(m, s, group, nextChipSelection(controller?.value ?? [], label, false));
+      rebuild();
+    };
+    return {
+      bid: chip("bid"),
+      tricks: chip("tricks"),
+      bonus: (slot: number) => {
+        const { model: m, seat: s, log: l } = latest.current;
+        tapBonus(m, s, slot, l).then(rebuild, (error: unknown) =>
+          console.error("Bonus button action failed:", error),
+        );
+      },
+      toggle: () => {
+        const { model: m, seat: s, log: l } = latest.current;
+        toggleCannonball(m, s, l);
+        rebuild();
+      },
+    };
+  }, []);
 
   return (
     <div className="wv-rc-card-slot">
@@ -178,16 +196,16 @@ export const PlayerCard = memo(function PlayerCard(props: PlayerCardProps): Reac
           <div className="wv-rc-bid-row">
             <span className="wv-rc-label">{text(keys.bidsLabel)}</span>
             {props.showToggle ? (
-              <CannonballToggle cannonball={model.cannonball[seat] ?? false} onTap={onToggle} />
+              <CannonballToggle cannonball={model.cannonball[seat] ?? false} onTap={handlers.toggle} />
             ) : null}
           </div>
-          <ChipGroup label="Bid" selection={bids.value ?? []} options={options} onTap={onChip("bid", bids)} />
+          <ChipGroup label="Bid" selected={bids.value?.[0] ?? null} options={options} onTap={handlers.bid} />
           <span className="wv-rc-label">{text(keys.tricksLabel)}</span>
           <ChipGroup
             label="Tricks"
-            selection={tricks.value ?? []}
+            selected={tricks.value?.[0] ?? null}
             options={options}
-            onTap={onChip("tricks", tricks)}
+            onTap={handlers.tricks}
           />
           <span className={`wv-rc-label ${spec.tightBonusLabel ? "wv-rc-tight" : "wv-rc-spaced"}`}>
             {text(keys.bonusLabel)}
@@ -199,9 +217,9 @@ export const PlayerCard = memo(function PlayerCard(props: PlayerCardProps): Reac
                   key={slot.slot}
                   slot={slot}
                   count={model.bonusPoints[seat]?.[slot.slot] ?? 0}
-                  seatSpec={spec}
-                  text={text}
-                  onTap={onBonus(slot.slot)}
+                  label={slot.content.kind === "label" ? text(keys[slot.content.label]) : null}
+                  underBadge={text(keys.badgeTexts[slot.slot] ?? "")}
+                  onTap={handlers.bonus}
                 />
               ))}
             </div>

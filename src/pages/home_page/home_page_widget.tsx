@@ -139,6 +139,10 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
   // Once per page: not again when the page is mounted again from its entry.
   usePageOpening(() => {
     logFirebaseEvent("screen_view", { screen_name: kHomeEvents.screenName });
+    // The first date format is dear to make; make it while idle, so that START, whose saved game
+    // brings the first card, does not wait for it.
+    const language = localizations.languageCode;
+    window.requestIdleCallback?.(() => dateTimeFormat(new Date(0), language));
     void (async () => {
       log(kHomeEvents.onInit);
       if (!loggedIn()) {
