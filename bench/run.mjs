@@ -251,6 +251,9 @@ async function longUse(app, baseline) {
     await start.waitFor();
     if (marks.size < 3 && [1, 5, 20].includes(game)) {
       const pages = await page.locator(".wv-page").count();
+      // The local backend keeps every analytics event in memory for the tests (a Firebase project
+      // sends them away): its log is emptied first, so the figure is the app's own memory.
+      await page.evaluate(() => window.__marrowcrestCloud?.clearAnalyticsEvents?.());
       marks.set(game, { ...(await heap(cdp)), pages });
       note(`long use: after ${game} games, ${pages} pages kept`);
     }

@@ -27,7 +27,7 @@ import {
   PageStore,
   subscribeNav,
 } from "./nav_store";
-import { PageContext } from "./page_stack";
+import { PageContext, useDisposeOnUnmount } from "./page_stack";
 
 // The one host of the window: the MUI theme, the page stack (home page at the bottom; only the top
 // view and the one below it mounted) and the overlays above it. Mount it once.
@@ -146,19 +146,10 @@ function viewsOf(pages: readonly PageEntry[]): ViewGroup[] {
   return views;
 }
 
-/** The store of the home page, disposed when the host really unmounts (not StrictMode's rehearsal). */
+/** The store of the home page, disposed when the host really unmounts. */
 function useHomeStore(): PageStore {
   const [store] = useState(() => new PageStore());
-  const mounts = useRef(0);
-  useEffect(() => {
-    mounts.current += 1;
-    const mountedAs = mounts.current;
-    return () => {
-      queueMicrotask(() => {
-        if (mounts.current === mountedAs) store.dispose();
-      });
-    };
-  }, [store]);
+  useDisposeOnUnmount(() => store.dispose());
   return store;
 }
 

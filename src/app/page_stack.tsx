@@ -87,3 +87,23 @@ export function useEntryRebuild(rebuild: () => void): () => void {
     rebuild();
   }, [store, rebuild]);
 }
+
+/**
+ * Runs the disposal when the component really unmounts. StrictMode's simulated unmount is followed
+ * at once by a remount in the same task, so the disposal waits a microtask and is dropped if the
+ * component came back.
+ */
+export function useDisposeOnUnmount(dispose: () => void): void {
+  const mountCount = useRef(0);
+  const disposeRef = useRef(dispose);
+  disposeRef.current = dispose;
+  useEffect(() => {
+    mountCount.current += 1;
+    const mountedAs = mountCount.current;
+    return () => {
+      queueMicrotask(() => {
+        if (mountCount.current === mountedAs) disposeRef.current();
+      });
+    };
+  }, []);
+}

@@ -5,10 +5,9 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
 } from "react";
-import { usePageInfo } from "../app/page_stack";
+import { useDisposeOnUnmount, usePageInfo } from "../app/page_stack";
 
 // Page and component models: a model holds a screen's fields and actions, apart from the
 // component that draws it. A page owns its model; a component given a parent's model (through
@@ -72,26 +71,6 @@ export function createModel<T extends WeaveModel>(factory: () => T): T {
   const model = factory();
   model._init();
   return model;
-}
-
-/**
- * Runs the disposal when the component really unmounts. StrictMode's simulated unmount is followed
- * at once by a remount in the same task, so the disposal waits a microtask and is dropped if the
- * component came back.
- */
-function useDisposeOnUnmount(dispose: () => void): void {
-  const mountCount = useRef(0);
-  const disposeRef = useRef(dispose);
-  disposeRef.current = dispose;
-  useEffect(() => {
-    mountCount.current += 1;
-    const mountedAs = mountCount.current;
-    return () => {
-      queueMicrotask(() => {
-        if (mountCount.current === mountedAs) disposeRef.current();
-      });
-    };
-  }, []);
 }
 
 /**

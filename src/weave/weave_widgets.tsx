@@ -22,6 +22,16 @@ import {
 import type { WVColor, WVTextStyle } from "./weave_theme";
 import { useIsMounted } from "./weave_util";
 
+/** A text kept on one line and cut with an ellipsis where it is too long. */
+export const kOneLineText: CSSProperties = {
+  display: "block",
+  minWidth: 0,
+  maxWidth: "100%",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+};
+
 /** A one-line text that shrinks its font down to minFontSize, then cuts with an ellipsis. */
 export function AutoSizeText({
   text,
@@ -60,12 +70,7 @@ export function AutoSizeText({
       style={{
         ...style,
         fontSize,
-        display: "block",
-        minWidth: 0,
-        maxWidth: "100%",
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
+        ...kOneLineText,
       }}
     >
       {text}

@@ -1,7 +1,8 @@
 import type { ReactElement } from "react";
 
-// Our own glyphs of the bonus cards ("Pirate" and "Mermaid" icon sets), drawn in the current text
-// colour on a 32 × 32 grid. The round page's bonus buttons and the controls legend use them.
+// Our own glyphs of the bonus cards ("Pirate" and "Mermaid" icon sets) and of the round page's marks,
+// drawn in the current text colour on a 32 × 32 grid (the toolkit's two icons on its 24 × 24 one).
+// The round page's bonus buttons and the controls legend use them.
 
 export interface GlyphProps {
   /** Width and height in pixels. */
@@ -12,13 +13,19 @@ export interface GlyphProps {
   title?: string;
 }
 
-function Glyph({ size, color, title, children }: GlyphProps & { children: ReactElement }): ReactElement {
+function Glyph({
+  size,
+  color,
+  title,
+  grid = 32,
+  children,
+}: GlyphProps & { grid?: number; children: ReactElement }): ReactElement {
   return (
     // biome-ignore lint/a11y/noSvgWithoutTitle: a glyph without a title is decorative (aria-hidden).
     <svg
       width={size}
       height={size}
-      viewBox="0 0 32 32"
+      viewBox={`0 0 ${grid} ${grid}`}
       fill={color ?? "currentColor"}
       role={title ? "img" : undefined}
       aria-hidden={title ? undefined : true}
@@ -114,41 +121,20 @@ export function FistGlyph(props: GlyphProps): ReactElement {
   );
 }
 
-/** A glyph on the 24 × 24 grid of the toolkit's icons. */
-function Glyph24({ size, color, path }: { size: number; color?: string; path: string }): ReactElement {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill={color ?? "currentColor"}
-      aria-hidden
-      focusable="false"
-      style={{ display: "block", flexShrink: 0 }}
-    >
-      <path d={path} />
-    </svg>
-  );
-}
-
 /** The outlined star of the leading players. */
-export function LeaderStarGlyph({ size, color }: { size: number; color?: string }): ReactElement {
+export function LeaderStarGlyph(props: GlyphProps): ReactElement {
   return (
-    <Glyph24
-      size={size}
-      color={color}
-      path="m22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28z"
-    />
+    <Glyph {...props} grid={24}>
+      <path d="m22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28z" />
+    </Glyph>
   );
 }
 
 /** The open hand (sharp): the grapeshot mark. */
-export function OpenHandGlyph({ size, color }: { size: number; color?: string }): ReactElement {
+export function OpenHandGlyph(props: GlyphProps): ReactElement {
   return (
-    <Glyph24
-      size={size}
-      color={color}
-      path="M18.5 8v7H18c-1.65 0-3 1.35-3 3h-1c0-2.04 1.53-3.72 3.5-3.97V2H15v9h-1V0h-2.5v11h-1V1.5H8V12H7V4.5H4.5v11.25c0 4.56 3.69 8.25 8.25 8.25S21 20.31 21 15.75V8z"
-    />
+    <Glyph {...props} grid={24}>
+      <path d="M18.5 8v7H18c-1.65 0-3 1.35-3 3h-1c0-2.04 1.53-3.72 3.5-3.97V2H15v9h-1V0h-2.5v11h-1V1.5H8V12H7V4.5H4.5v11.25c0 4.56 3.69 8.25 8.25 8.25S21 20.31 21 15.75V8z" />
+    </Glyph>
   );
 }

@@ -5,6 +5,7 @@ import type { CSSProperties, ReactElement } from "react";
 import { bonusLabelStyle, kBonusBadgeStyle, kBonusUnderBadgeStyle } from "../../components/icons/bonus_face";
 import { weaveMuiTheme } from "../../weave/weave_mui_theme";
 import { LightModeTheme, TextStyleHelper, type WVTextStyle } from "../../weave/weave_theme";
+import { kOneLineText } from "../../weave/weave_widgets";
 
 const theme = new LightModeTheme();
 const shadows = weaveMuiTheme().shadows;
@@ -112,13 +113,7 @@ const kRules = [
     overflow: "hidden",
     WebkitTapHighlightColor: "transparent",
   }),
-  rule(".wv-rc-bonus-text", {
-    display: "block",
-    maxWidth: "100%",
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-  }),
+  rule(".wv-rc-bonus-text, .wv-rc-end-label", kOneLineText),
   rule(".wv-rc-small", bonusLabelStyle("titleSmall")),
   rule(".wv-rc-large", bonusLabelStyle("titleLarge")),
   rule(".wv-rc-fit-1", { fontSize: 14 }),
@@ -209,14 +204,7 @@ const kRules = [
     cursor: "pointer",
     WebkitTapHighlightColor: "transparent",
   }),
-  rule(".wv-rc-end-label", {
-    display: "block",
-    minWidth: 0,
-    maxWidth: "100%",
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-  }),
+
   rule(".wv-rc-spinner", {
     display: "inline-block",
     width: 23,
