@@ -4,7 +4,7 @@
 //
 //   npm run bench                    all figures
 //   npm run bench -- --runs 9        more runs per figure
-//   npm run bench -- --only bytes    some figures: startup, bytes, endround, longuse, translations
+//   npm run bench -- --only bytes    some figures: startup, bytes, endround, longuse, homegames, translations
 //                                    (endround: the round page's End Round, tap and START figures)
 //
 // Output on stdout, one line per figure, tab-separated and stable: name, value, unit, baseline, ratio
@@ -15,6 +15,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, devices } from "playwright-core";
+import { homeSavedGames } from "./home_saved_games.mjs";
 import { buildApp, buildBaseline } from "./lib/build.mjs";
 import { serve } from "./lib/serve.mjs";
 import { roundPageFigures } from "./round_page.mjs";
@@ -30,7 +31,7 @@ const option = (name, fallback) => {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
 const runs = Math.max(1, Number(option("runs", "7")));
-const only = new Set(option("only", "startup,bytes,endround,longuse,translations").split(","));
+const only = new Set(option("only", "startup,bytes,endround,longuse,homegames,translations").split(","));
 
 const failures = [];
 const note = (text) => process.stderr.write(`${text}\n`);
@@ -312,6 +313,10 @@ try {
       figure("pages_mounted_after_20_games", marks.get(20).pages, "count", null, 0);
       figure("listeners_after_20_games", marks.get(20).listeners, "count", m1.listeners, 0);
     }
+  }
+  if (only.has("homegames")) {
+    const { ready, splashMs } = target;
+    await homeSavedGames({ app, runs, newPage, watchReady, ready, splashMs, heap, figure, note });
   }
 } finally {
   await browser.close();
