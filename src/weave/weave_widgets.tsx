@@ -58,8 +58,13 @@ export function AutoSizeText({
       }
       setFontSize(size);
     };
-    fitText();
-    if (typeof ResizeObserver === "undefined" || !el.parentElement) return;
+    el.style.fontSize = `${baseSize}px`;
+    if (typeof ResizeObserver === "undefined" || !el.parentElement) {
+      fitText();
+      return;
+    }
+    // The observer's first report comes right after the next layout: the fit is read there, not
+    // during the commit, where reading the width would force a layout of the whole page.
     const observer = new ResizeObserver(fitText);
     observer.observe(el.parentElement);
     return () => observer.disconnect();
