@@ -200,7 +200,20 @@ export type DecimalType = (typeof DecimalType)[keyof typeof DecimalType];
 // Number formats are made without the UI language: the formatting default is en-US.
 const kDefaultNumberLocale = "en-US";
 
+// Number formats too are made once per kind: a round page formats a number per player each time.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
 function numberFormat(formatType: FormatType, decimalType: DecimalType): Intl.NumberFormat {
+  const key = `${formatType}:${formatType === FormatType.decimal ? decimalType : 0}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = makeNumberFormat(formatType, decimalType);
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
+function makeNumberFormat(formatType: FormatType, decimalType: DecimalType): Intl.NumberFormat {
   switch (formatType) {
     case FormatType.decimal: {
       const locale = decimalType === DecimalType.esPaDecimal ? "es-PA" : kDefaultNumberLocale;

@@ -138,3 +138,21 @@ export function OpenHandGlyph(props: GlyphProps): ReactElement {
     </Glyph>
   );
 }
+
+/** The back arrow; it points to the start side (mirrored right to left). */
+export function BackArrowGlyph(props: GlyphProps): ReactElement {
+  return (
+    <Glyph {...props} grid={24}>
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
+    </Glyph>
+  );
+}
+
+/** The information mark of the info button. */
+export function InfoGlyph(props: GlyphProps): ReactElement {
+  return (
+    <Glyph {...props} grid={24}>
+      <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-6h2zm0-8h-2V7h2z" />
+    </Glyph>
+  );
+}

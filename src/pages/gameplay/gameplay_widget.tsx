@@ -1,21 +1,17 @@
 // The round page: one page per round of one game, pushed on top of the previous round's page.
 // Consecutive rounds are entries of one view: End Round pushes the next entry and this same mounted
 // view renders it once; Back pops it and the view shows the previous round's entry again.
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import Info from "@mui/icons-material/Info";
-import IconButton from "@mui/material/IconButton";
-import Paper from "@mui/material/Paper";
 import { memo, type ReactElement, useCallback, useMemo, useRef } from "react";
 import { adClicked } from "../../actions/ad_clicked";
 import { showAlertDialog, showBottomSheet } from "../../app/overlays";
 import { popPage, pushPage, useEntryRebuild, usePageOpening } from "../../app/page_stack";
 import { useAppState, WVAppState } from "../../app_state";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { BackArrowGlyph, InfoGlyph } from "../../components/icons/bonus_glyphs";
 import { InfoSheetWidget } from "../../components/info_sheet/info_sheet_widget";
 import { InterstitialAdWidget } from "../../components/interstitial_ad/interstitial_ad_widget";
 import { settings } from "../../settings";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
-import { WeaveIconButton } from "../../weave/weave_icon_button";
 import { usePageModel } from "../../weave/weave_model";
 import { LightModeTheme, TextStyleHelper } from "../../weave/weave_theme";
 import {
@@ -112,35 +108,18 @@ const Banner = memo(function Banner({
   );
 });
 
+/** The app bar: Back at the start, the info button at the end; plain elements, drawn once per view. */
 const AppBar = memo(function AppBar({ onInfo }: { onInfo: () => Promise<void> }): ReactElement {
+  const { run } = useGuardedAction(onInfo, "Icon button action failed:");
   return (
-    <Paper
-      square
-      elevation={4}
-      component="header"
-      sx={{
-        position: "sticky",
-        top: 0,
-        zIndex: 2,
-        height: 40,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        bgcolor: theme.primary,
-      }}
-    >
-      <IconButton aria-label="Back" onClick={() => popPage()} sx={{ color: theme.primaryText }}>
-        <ArrowBack sx={{ transform: "scaleX(var(--wv-dir, 1))" }} />
-      </IconButton>
-      <WeaveIconButton
-        label="Info"
-        buttonSize={40}
-        fillColor={theme.primary}
-        icon={<Info sx={{ fontSize: 24 }} />}
-        iconColor={theme.info}
-        onPressed={onInfo}
-      />
-    </Paper>
+    <header className="wv-rc-appbar">
+      <button type="button" className="wv-rc-back" aria-label="Back" onClick={() => popPage()}>
+        <BackArrowGlyph size={24} />
+      </button>
+      <button type="button" className="wv-rc-info" aria-label="Info" onClick={() => void run()}>
+        <InfoGlyph size={24} />
+      </button>
+    </header>
   );
 });
 
@@ -238,6 +217,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
       onClick={blurOnEmptyTap}
       style={{ minHeight: "100%", background: theme.primary }}
     >
+      <RoundStyles />
       <AppBar onInfo={onInfo} />
       <div
         aria-hidden
@@ -322,7 +302,6 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
 
   return frame(
     <>
-      <RoundStyles />
       <Banner image={banner.image} label="Top banner" spaceBelow={0} onTap={stable.topBanner} />
       <ScoreBoard
         header={localizations.getText(kGameplayKeys.scoreBoard)}

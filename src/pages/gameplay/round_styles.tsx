@@ -35,6 +35,38 @@ export function labelFitClass(text: string): string {
 }
 
 const kRules = [
+  rule(".wv-rc-appbar", {
+    position: "sticky",
+    top: 0,
+    zIndex: 2,
+    height: 40,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "space-between",
+    background: theme.primary,
+    boxShadow: shadows[4],
+  }),
+  rule(".wv-rc-back, .wv-rc-info", {
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    border: 0,
+    margin: 0,
+    padding: 0,
+    background: theme.primary,
+    cursor: "pointer",
+    WebkitTapHighlightColor: "transparent",
+  }),
+  rule(".wv-rc-back", { width: 40, height: 40, borderRadius: "50%", color: theme.primaryText }),
+  rule(".wv-rc-back svg", { transform: "scaleX(var(--wv-dir, 1))" }),
+  rule(".wv-rc-info", {
+    width: 40,
+    height: 40,
+    borderRadius: 8,
+    border: "1px solid transparent",
+    boxSizing: "border-box",
+    color: theme.info,
+  }),
   rule(".wv-rc-card-slot", { padding: 5, width: "100%", boxSizing: "border-box" }),
   rule(".wv-rc-card", {
     display: "block",

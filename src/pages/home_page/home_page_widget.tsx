@@ -37,7 +37,10 @@ import { WeaveDropDown } from "../../weave/weave_drop_down";
 import { useDynamicModelsCleanUp, usePageModel, wrapWithModel } from "../../weave/weave_model";
 import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
 import {
+  DecimalType,
   dateTimeFormat,
+  FormatType,
+  formatNumber,
   getCurrentTimestamp,
   getWidgetBoundingBox,
   launchURL,
@@ -146,10 +149,13 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
   // Once per page: not again when the page is mounted again from its entry.
   usePageOpening(() => {
     logFirebaseEvent("screen_view", { screen_name: kHomeEvents.screenName });
-    // The first date format is dear to make; make it while idle, so that START, whose saved game
-    // brings the first card, does not wait for it.
+    // The first date and number formats are dear to make; make them while idle, so that START (its
+    // saved game brings the first card, its round page the first totals) does not wait for them.
     const language = localizations.languageCode;
-    window.requestIdleCallback?.(() => dateTimeFormat(new Date(0), language));
+    window.requestIdleCallback?.(() => {
+      dateTimeFormat(new Date(0), language);
+      formatNumber(0, FormatType.decimal, DecimalType.automatic);
+    });
     void (async () => {
       log(kHomeEvents.onInit);
       if (!loggedIn()) {
