@@ -121,38 +121,29 @@ export function FistGlyph(props: GlyphProps): ReactElement {
   );
 }
 
-/** The outlined star of the leading players. */
-export function LeaderStarGlyph(props: GlyphProps): ReactElement {
-  return (
+/** A one-path glyph on the toolkit's 24 × 24 grid. */
+function toolkitGlyph(path: string): (props: GlyphProps) => ReactElement {
+  return (props) => (
     <Glyph {...props} grid={24}>
-      <path d="m22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28z" />
+      <path d={path} />
     </Glyph>
   );
 }
+
+/** The outlined star of the leading players. */
+export const LeaderStarGlyph = toolkitGlyph(
+  "m22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28z",
+);
 
 /** The open hand (sharp): the grapeshot mark. */
-export function OpenHandGlyph(props: GlyphProps): ReactElement {
-  return (
-    <Glyph {...props} grid={24}>
-      <path d="M18.5 8v7H18c-1.65 0-3 1.35-3 3h-1c0-2.04 1.53-3.72 3.5-3.97V2H15v9h-1V0h-2.5v11h-1V1.5H8V12H7V4.5H4.5v11.25c0 4.56 3.69 8.25 8.25 8.25S21 20.31 21 15.75V8z" />
-    </Glyph>
-  );
-}
+export const OpenHandGlyph = toolkitGlyph(
+  "M18.5 8v7H18c-1.65 0-3 1.35-3 3h-1c0-2.04 1.53-3.72 3.5-3.97V2H15v9h-1V0h-2.5v11h-1V1.5H8V12H7V4.5H4.5v11.25c0 4.56 3.69 8.25 8.25 8.25S21 20.31 21 15.75V8z",
+);
 
 /** The back arrow; it points to the start side (mirrored right to left). */
-export function BackArrowGlyph(props: GlyphProps): ReactElement {
-  return (
-    <Glyph {...props} grid={24}>
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z" />
-    </Glyph>
-  );
-}
+export const BackArrowGlyph = toolkitGlyph("M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z");
 
 /** The information mark of the info button. */
-export function InfoGlyph(props: GlyphProps): ReactElement {
-  return (
-    <Glyph {...props} grid={24}>
-      <path d="M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-6h2zm0-8h-2V7h2z" />
-    </Glyph>
-  );
-}
+export const InfoGlyph = toolkitGlyph(
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-6h2zm0-8h-2V7h2z",
+);
