@@ -1,9 +1,4 @@
 import CssBaseline from "@mui/material/CssBaseline";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
-import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { ThemeProvider } from "@mui/material/styles";
 import {
   memo,
@@ -18,6 +13,7 @@ import {
 import { useWVLocalizations } from "../weave/internationalization/localizations";
 import { weaveMuiTheme } from "../weave/weave_mui_theme";
 import { installBackNavigation } from "./back_navigation";
+import { Dialog, Drawer, Snackbar, SnackbarContent, SwipeableDrawer } from "./lazy_controls";
 import { getNavState, hideSnack, type OverlayEntry, type PageEntry, subscribeNav } from "./nav_store";
 import { PageContext } from "./page_stack";
 

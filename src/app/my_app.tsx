@@ -14,7 +14,7 @@ import { WeaveTheme } from "../weave/weave_theme";
 import { useSafeSetState } from "../weave/weave_util";
 import { AppHost } from "./app_host";
 
-export const kAppTitle = "Marrowcrest Scorer";
+export { kAppTitle } from "./web_manifest";
 /** The splash shows at least this long. */
 export const kSplashMinimumMs = 1000;
 

@@ -1,4 +1,4 @@
-import "@fontsource/im-fell-english-sc/400.css";
+import "./weave_font.css";
 import { createTheme, type Theme } from "@mui/material/styles";
 import { kFontFamily, LightModeTheme, type WVTextStyle } from "./weave_theme";
 

@@ -8,11 +8,11 @@ import Refresh from "@mui/icons-material/Refresh";
 import Share from "@mui/icons-material/Share";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
-import Switch from "@mui/material/Switch";
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { FormControlLabel, Switch, WeaveDropDown } from "../../app/lazy_controls";
+import { AboutUsWidget, GameplayWidget, VariableInfoSheetWidget } from "../../app/lazy_pages";
 import { openDrawer, showAlertDialog, showBottomSheet } from "../../app/overlays";
 import { pushPage } from "../../app/page_stack";
 import { type ActiveGameId, useAppState, WVAppState } from "../../app_state";
@@ -22,17 +22,15 @@ import { debugPrint, errorText } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import type { AdsRecord } from "../../backend/schema/ads_record";
 import type { VariableCardCount } from "../../backend/schema/enums/enums";
-import { AboutUsWidget } from "../../components/about_us/about_us_widget";
 import {
   type UnfinishedGameCardProps,
   UnfinishedGameCardWidget,
 } from "../../components/unfinished_game_card/unfinished_game_card_widget";
-import { VariableInfoSheetWidget } from "../../components/variable_info_sheet/variable_info_sheet_widget";
 import { shareText } from "../../platform/share";
 import { settings } from "../../settings";
 import { FormFieldController } from "../../weave/form_field_controller";
 import { useWVLocalizations, WVLocalizations } from "../../weave/internationalization/localizations";
-import { WeaveDropDown } from "../../weave/weave_drop_down";
+import { afterNextPaint, prefetchLazyParts } from "../../weave/lazy_component";
 import { useDynamicModelsCleanUp, usePageModel, wrapWithModel } from "../../weave/weave_model";
 import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
 import {
@@ -43,7 +41,6 @@ import {
   useSafeSetState,
 } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
-import { GameplayWidget } from "../gameplay/gameplay_widget";
 import { ActiveAdsBuilder } from "./active_ads";
 import {
   canStart,
@@ -159,6 +156,8 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
       });
     })().catch((error: unknown) => debugPrint(`Error: ${errorText(error)}`));
     safeSetState();
+    // What the first screen does not show comes once it is up, so the first tap on START finds it.
+    afterNextPaint(() => void prefetchLazyParts());
   }, []);
 
   const deps: HomeActionDeps = {
