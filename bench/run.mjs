@@ -16,6 +16,7 @@ import { gzipSync } from "node:zlib";
 import { chromium, devices } from "playwright-core";
 import { buildApp, buildBaseline } from "./lib/build.mjs";
 import { serve } from "./lib/serve.mjs";
+import { workerStartTime } from "./worker_start.mjs";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..");
 const appDir = join(repo, "bench/dist-app");
@@ -358,8 +359,23 @@ note("measuring the start-up shell and home page");
 try {
   if (only.has("startup") || only.has("bytes")) {
     const started = await startup(app, baseline);
-    if (only.has("startup"))
+    if (only.has("startup")) {
       figure("startup_to_interactive_minus_splash", started.app, "ms", started.baseline);
+      note("second start from the service worker's cache ...");
+      const { path, ready, splashMs } = target;
+      const cached = await workerStartTime({
+        open: newPage,
+        url: app.url,
+        path,
+        ready,
+        watchReady,
+        splashMs,
+        runs,
+        median,
+        failures,
+      });
+      figure("startup_from_worker_cache_minus_splash", cached, "ms", started.baseline);
+    }
     if (only.has("bytes")) bytes(appDir, baselineDir, started);
   }
   if (only.has("endround")) {

@@ -1,7 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
-import { createRef } from "react";
+import { createRef, useLayoutEffect, useRef } from "react";
 import { describe, expect, test, vi } from "vitest";
-import { lazyComponent, lazyModule, lazyPartsPrefetched, prefetchLazyParts } from "./lazy_component";
+import {
+  lazyComponent,
+  lazyComponents,
+  lazyModule,
+  lazyPartsPrefetched,
+  prefetchLazyParts,
+} from "./lazy_component";
 
 function Label({ text, ref }: { text: string; ref?: React.Ref<HTMLSpanElement> }) {
   return <span ref={ref}>{text}</span>;
@@ -53,6 +59,24 @@ describe("lazyComponent", () => {
     await act(async () => chunk.arrive());
     expect(again.container.textContent).toBe("again");
   });
+});
+
+test("the components of one module are all there once it arrives, so one renders the other at once", async () => {
+  // What Outer holds when it first mounts, as a transition reads its child's node then.
+  const atMount: string[] = [];
+  function Outer({ inner }: { inner: React.ReactNode }) {
+    const ref = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      atMount.push(ref.current?.textContent ?? "");
+    }, []);
+    return <div ref={ref}>{inner}</div>;
+  }
+  const chunk = deferredChunk({ Outer, Label });
+  const { Outer: LazyOuter, Label: LazyLabel } = lazyComponents(chunk.load, ["Outer", "Label"]);
+  render(<LazyOuter inner={<LazyLabel text="inside" />} />);
+  await act(async () => chunk.arrive());
+  expect(atMount).toEqual(["inside"]);
+  expect(chunk.load).toHaveBeenCalledTimes(1);
 });
 
 test("the prefetch fetches every lazy part once, tolerates failures, and is then reported done", async () => {

@@ -46,6 +46,11 @@ function LazyPart({ part, props }: { part: Part; props: Record<string, unknown> 
   return part.loaded ? createElement(part.loaded, props) : null;
 }
 
+function standInFor<C extends AnyComponent>(part: Part): C {
+  const standIn = (props: Record<string, unknown>) => createElement(LazyPart, { part, props });
+  return standIn as unknown as C;
+}
+
 /**
  * A stand-in for a component of a lazily fetched chunk, of the same type: once the chunk has arrived
  * it renders the component itself; before that it renders nothing and shows the component when it
@@ -58,8 +63,30 @@ export function lazyComponent<C extends AnyComponent>(load: () => Promise<C>): C
       part.loaded = component;
     }),
   );
-  const standIn = (props: Record<string, unknown>) => createElement(LazyPart, { part, props });
-  return standIn as unknown as C;
+  return standInFor<C>(part);
+}
+
+/**
+ * Stand-ins for the named components of one lazily fetched module, all there together once it has
+ * arrived (so that one of them may render another at once, as a transition renders its child).
+ */
+export function lazyComponents<M extends Record<K, AnyComponent>, K extends keyof M & string>(
+  load: () => Promise<M>,
+  names: readonly K[],
+): Pick<M, K> {
+  const parts = new Map<K, Part>();
+  const get = lazyModule(() =>
+    load().then((module) => {
+      for (const [name, part] of parts) part.loaded = module[name];
+    }),
+  );
+  const standIns = {} as Pick<M, K>;
+  for (const name of names) {
+    const part: Part = { loaded: undefined, get };
+    parts.set(name, part);
+    standIns[name] = standInFor<M[K]>(part);
+  }
+  return standIns;
 }
 
 let markPrefetched: () => void = () => {};
@@ -76,6 +103,15 @@ export async function prefetchLazyParts(): Promise<void> {
 /** Completes when the first prefetch of the lazy parts has ended. */
 export function lazyPartsPrefetched(): Promise<void> {
   return prefetched;
+}
+
+/**
+ * Placed in a screen, starts the prefetch of the lazy parts once that screen has first been painted
+ * (the screens below then open at once).
+ */
+export function PrefetchLazyParts(): null {
+  useEffect(() => afterNextPaint(() => void prefetchLazyParts()), []);
+  return null;
 }
 
 /** Runs `work` once the page has painted the frame being built now. */

@@ -30,7 +30,7 @@ import { shareText } from "../../platform/share";
 import { settings } from "../../settings";
 import { FormFieldController } from "../../weave/form_field_controller";
 import { useWVLocalizations, WVLocalizations } from "../../weave/internationalization/localizations";
-import { afterNextPaint, prefetchLazyParts } from "../../weave/lazy_component";
+import { PrefetchLazyParts } from "../../weave/lazy_component";
 import { useDynamicModelsCleanUp, usePageModel, wrapWithModel } from "../../weave/weave_model";
 import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
 import {
@@ -156,8 +156,6 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
       });
     })().catch((error: unknown) => debugPrint(`Error: ${errorText(error)}`));
     safeSetState();
-    // What the first screen does not show comes once it is up, so the first tap on START finds it.
-    afterNextPaint(() => void prefetchLazyParts());
   }, []);
 
   const deps: HomeActionDeps = {
@@ -297,6 +295,8 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
         <UpgradeBanner localizations={localizations} />
         <StartArea model={model} localizations={localizations} ads={ads} deps={deps} />
       </main>
+      {/* What the first screen does not show comes once it is up, so the first tap on START finds it. */}
+      <PrefetchLazyParts />
     </div>
   );
 
