@@ -13,6 +13,16 @@ function Label({ text, ref }: { text: string; ref?: React.Ref<HTMLSpanElement> }
   return <span ref={ref}>{text}</span>;
 }
 
+// What Outer holds when it first mounts, as a transition reads its child's node then.
+const atMount: string[] = [];
+function Outer({ inner }: { inner: React.ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    atMount.push(ref.current?.textContent ?? "");
+  }, []);
+  return <div ref={ref}>{inner}</div>;
+}
+
 /** A chunk whose arrival the test decides. */
 function deferredChunk<T>(value: T) {
   let arrive: () => void = () => {};
@@ -62,15 +72,6 @@ describe("lazyComponent", () => {
 });
 
 test("the components of one module are all there once it arrives, so one renders the other at once", async () => {
-  // What Outer holds when it first mounts, as a transition reads its child's node then.
-  const atMount: string[] = [];
-  function Outer({ inner }: { inner: React.ReactNode }) {
-    const ref = useRef<HTMLDivElement>(null);
-    useLayoutEffect(() => {
-      atMount.push(ref.current?.textContent ?? "");
-    }, []);
-    return <div ref={ref}>{inner}</div>;
-  }
   const chunk = deferredChunk({ Outer, Label });
   const { Outer: LazyOuter, Label: LazyLabel } = lazyComponents(chunk.load, ["Outer", "Label"]);
   render(<LazyOuter inner={<LazyLabel text="inside" />} />);
