@@ -4,7 +4,7 @@
 //
 //   npm run bench                    all figures
 //   npm run bench -- --runs 9        more runs per figure
-//   npm run bench -- --only bytes    some figures: startup, bytes, endround, longuse, translations
+//   npm run bench -- --only bytes    some figures: startup, bytes, endround, longuse, homegames, translations
 //
 // Output on stdout, one line per figure, tab-separated and stable: name, value, unit, baseline, ratio
 // ("-" where a figure has no baseline). Progress and checks go to stderr; a failed check exits 1.
@@ -14,6 +14,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, devices } from "playwright-core";
+import { homeSavedGames } from "./home_saved_games.mjs";
 import { buildApp, buildBaseline } from "./lib/build.mjs";
 import { serve } from "./lib/serve.mjs";
 import { workerStartTime } from "./worker_start.mjs";
@@ -28,7 +29,7 @@ const option = (name, fallback) => {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
 const runs = Math.max(1, Number(option("runs", "7")));
-const only = new Set(option("only", "startup,bytes,endround,longuse,translations").split(","));
+const only = new Set(option("only", "startup,bytes,endround,longuse,homegames,translations").split(","));
 
 const failures = [];
 const note = (text) => process.stderr.write(`${text}\n`);
@@ -402,6 +403,10 @@ try {
       figure("dom_nodes_per_kept_page_5_to_20", per(m5, m20, "nodes"), "count", per(m1, m5, "nodes"));
       figure("listeners_per_kept_page_5_to_20", per(m5, m20, "listeners"), "count", per(m1, m5, "listeners"));
     }
+  }
+  if (only.has("homegames")) {
+    const { ready, splashMs } = target;
+    await homeSavedGames({ app, runs, newPage, watchReady, ready, splashMs, heap, figure, note });
   }
 } finally {
   await browser.close();

@@ -1,8 +1,9 @@
-import { expect, type Page, test } from "@playwright/test";
+import { type BrowserContext, expect, type Page, test } from "@playwright/test";
+import { securityHeaders } from "../scripts/security_headers.mjs";
 
-// The whole app under faults: corrupt saved state, storage that fails, a reload in the middle of End
-// Round, a cloud that fails or never answers, and hostile texts. Each time the home page is reached
-// and a round is scored.
+// The whole app under faults: corrupt saved state, storage that fails or is full, two tabs at once, a
+// reload in the middle of End Round, a double tap into the interstitial, a cloud that fails or never
+// answers, and hostile texts. Each time the home page is reached and a round is scored.
 
 const prefix = "CapacitorStorage.";
 const top = (page: Page) => page.locator(".wv-page:not([hidden])");
@@ -93,6 +94,48 @@ async function startAndScoreRound(page: Page, players: string[]) {
   await expect(top(page).locator(".score-row").first()).toHaveText(`${players[0]} : 20`);
 }
 
+declare global {
+  interface Window {
+    __tappedPicture?: boolean;
+  }
+}
+
+const gameCards = (page: Page) =>
+  top(page)
+    .getByTestId("unfinished-games")
+    .getByRole("button", { name: /^Unfinished game/ });
+
+/**
+ * A second saved game with an odd date or round counter: a date out of range shows none and the game
+ * resumes; a round counter no game reaches makes a dimmed card that does not resume.
+ */
+async function checkSecondCard(page: Page, stored: string) {
+  let second: { timestamp?: number; lastRoundPlayed?: number };
+  try {
+    const list = JSON.parse(stored) as string[];
+    if (list.length !== 2) return;
+    second = JSON.parse(list[1] ?? "");
+  } catch {
+    return;
+  }
+  const card2 = gameCards(page).nth(1);
+  if ((second.timestamp ?? 0) > 8.64e15) {
+    await expect(card2).toContainText("Round 3");
+    await expect(card2).not.toContainText(/\d{4}/);
+    await card2.click();
+    await expect(top(page).getByRole("heading", { name: "Round 3", exact: true })).toBeVisible();
+    await page.goBack();
+  } else if ((second.lastRoundPlayed ?? 0) > 10) {
+    await expect(card2).toContainText(`Round ${(second.lastRoundPlayed ?? 0) + 1}`);
+    await expect(card2).toHaveAttribute("aria-disabled", "true");
+    await card2.click({ force: true });
+    // Nothing opens: the home page stays on top.
+    await expect(top(page)).toHaveAttribute("data-page-name", "home");
+    await expect(gameCards(page)).toHaveCount(2);
+  }
+  await expect(top(page).getByRole("button", { name: "Create" })).toBeVisible();
+}
+
 test.describe("corrupt saved state", () => {
   const odd = [
     "not json",
@@ -107,7 +150,7 @@ test.describe("corrupt saved state", () => {
       playerScores: Array(300).fill(0),
     }),
   ];
-  const cases: [string, string][] = [
+  const cases: [key: string, bad: string, label?: string][] = [
     ["wv_bonusesAlwaysCount", '"yes"'],
     ["wv_hasReviewed", "not json"],
     ["wv_reviewPrompt", "9007199254740991"],
@@ -117,16 +160,27 @@ test.describe("corrupt saved state", () => {
     ["wv_rascalScoring", "[true]"],
     ["wv_activeGames", "not json"],
     ["wv_activeGames", JSON.stringify([savedGame, ...odd])],
+    ...[8.64e15 + 1, 1e20].map((timestamp): [string, string, string] => [
+      "wv_activeGames",
+      JSON.stringify([savedGame, JSON.stringify({ ...JSON.parse(savedGame), timestamp })]),
+      `a game with timestamp ${timestamp}`,
+    ]),
+    ...[11, 1e4, 2 ** 32].map((lastRoundPlayed): [string, string, string] => [
+      "wv_activeGames",
+      JSON.stringify([savedGame, JSON.stringify({ ...JSON.parse(savedGame), lastRoundPlayed })]),
+      `a game with lastRoundPlayed ${lastRoundPlayed}`,
+    ]),
     ["wv_petitionSigned", "1"],
     ["wv_isVariantsExpanded", "null"],
     ["__locale_key__", '{"lang":"zz"}'],
   ];
-  for (const [key, bad] of cases) {
-    test(`${key} = ${bad.slice(0, 40)}`, async ({ page }) => {
+  for (const [key, bad, label] of cases) {
+    test(`${key} = ${label ?? bad.slice(0, 40)}`, async ({ page }) => {
       const errors = watchErrors(page);
       const before = { ...good, [key]: bad };
       await seed(page, before);
       await openHome(page);
+      await checkSecondCard(page, bad);
       await startAndScoreRound(page, ["Cyd", "Dora"]);
       const after = await stored(page);
       // START writes the counter, the two scoring options and the games; Create writes the roster.
@@ -424,5 +478,192 @@ test("hostile texts typed into the community forms are stored as typed and run n
     expect.objectContaining({ name: markup, company: `javascript:${payload}` }),
   ]);
   expect(await page.evaluate(() => localStorage.getItem("pwned"))).toBeNull();
+  expect(errors).toEqual([]);
+});
+
+/** Scores the round: the player bids and takes every trick (a standard game deals the round's number). */
+async function scoreRound(page: Page, player: string, round: number) {
+  const first = card(page, player);
+  const n = String(round);
+  await first.getByRole("group", { name: "Bid" }).getByRole("button", { name: n, exact: true }).click();
+  await first.getByRole("group", { name: "Tricks" }).getByRole("button", { name: n, exact: true }).click();
+  await top(page).getByRole("button", { name: "End Round" }).click();
+  await expect(top(page).getByRole("heading", { name: `Round ${round + 1}`, exact: true })).toBeVisible();
+}
+
+async function savedGames(page: Page): Promise<{ players: string[]; lastRoundPlayed: number }[]> {
+  const list = JSON.parse((await stored(page)).wv_activeGames ?? "[]") as string[];
+  return list.map((text) => JSON.parse(text));
+}
+
+test("two tabs play different games and add different names; a reload shows both games and all names", async ({
+  context,
+}) => {
+  const a = await context.newPage();
+  const b = await context.newPage();
+  const errors = [...watchErrors(a), ...watchErrors(b)];
+  await openHome(a);
+  await openHome(b);
+  await startAndScoreRound(a, ["Anne", "Bonny"]);
+  await startAndScoreRound(b, ["Cyd", "Dora"]);
+  // A plays on after B stored its game.
+  await scoreRound(a, "Anne", 2);
+  const games = async () =>
+    (await savedGames(a)).map((g) => [g.players.join(), g.lastRoundPlayed]).sort((x, y) => (x < y ? -1 : 1));
+  await expect.poll(games).toEqual([
+    ["Anne,Bonny", 2],
+    ["Cyd,Dora", 1],
+  ]);
+  await a.reload();
+  await openHome(a, false);
+  await expect(gameCards(a)).toHaveCount(2);
+  for (const name of ["Anne", "Bonny", "Cyd", "Dora"]) await expect(chip(a, name)).toBeVisible();
+  expect(JSON.parse((await stored(a)).wv_players ?? "[]")).toEqual(["Anne", "Bonny", "Cyd", "Dora"]);
+  // B's home page took A's changes without a reload.
+  await b.goBack();
+  await b.goBack();
+  await expect(top(b)).toHaveAttribute("data-page-name", "home");
+  await expect(gameCards(b)).toHaveCount(2);
+  await expect(chip(b, "Anne")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** Fills the origin's real storage quota with other texts, so that every further write fails. */
+async function fillStorage(page: Page) {
+  await page.evaluate(() => {
+    let size = 1 << 20;
+    let i = 0;
+    while (size >= 1) {
+      try {
+        localStorage.setItem(`filler${i}`, "x".repeat(size));
+        i += 1;
+      } catch {
+        size >>= 1;
+      }
+    }
+  });
+}
+
+test("storage full: the notice says the game was not saved, a reload agrees, and freed space stores it all", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await seed(page, good);
+  await openHome(page);
+  await fillStorage(page);
+  const before = await stored(page);
+  const notice = page.locator(".MuiSnackbarContent-message");
+
+  await startAndScoreRound(page, ["Anne", "Bonny"]);
+  await expect(notice).toHaveText("The game could not be saved on this device.");
+  await page.reload();
+  await openHome(page, false);
+  // As the notice said: nothing of the new game was stored (a value that does not grow may still be).
+  const after = await stored(page);
+  expect([after.wv_activeGames, after.wv_players]).toEqual([before.wv_activeGames, before.wv_players]);
+  await expect(gameCards(page)).toHaveCount(1);
+
+  // Still full: a game and a round kept in memory; then space is freed and the next write stores them.
+  await startAndScoreRound(page, ["Anne", "Mary"]);
+  await expect(notice).toHaveText("The game could not be saved on this device.");
+  await page.evaluate(() => {
+    for (const key of Object.keys(localStorage)) if (key.startsWith("filler")) localStorage.removeItem(key);
+  });
+  await page.goBack();
+  await page.goBack();
+  await openHome(page, false);
+  await addPlayer(page, "Eve");
+  await expect
+    .poll(async () => (await savedGames(page)).map((g) => [g.players.join(), g.lastRoundPlayed]))
+    .toEqual([
+      ["Anne,Bonny", 2],
+      ["Anne,Mary", 1],
+    ]);
+  await page.reload();
+  await openHome(page, false);
+  await expect(gameCards(page)).toHaveCount(2);
+  await expect(chip(page, "Eve")).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("a double tap on End Round in round 10 is no ad click, and the close button still waits", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  const round9 = JSON.stringify({ ...JSON.parse(savedGame), lastRoundPlayed: 9 });
+  await seed(page, { ...good, wv_activeGames: JSON.stringify([round9]) });
+  await openHome(page);
+  await gameCards(page).first().click();
+  await expect(top(page).getByRole("heading", { name: "Round 10", exact: true })).toBeVisible();
+  const anne = card(page, "Anne");
+  await anne.getByRole("group", { name: "Bid" }).getByRole("button", { name: "10", exact: true }).click();
+  await anne.getByRole("group", { name: "Tricks" }).getByRole("button", { name: "10", exact: true }).click();
+  const popups: string[] = [];
+  page.context().on("page", (p) => popups.push(p.url()));
+  // The second tap lands where End Round was, the moment the interstitial covers it.
+  await page.evaluate(() => {
+    const end = [...document.querySelectorAll(".wv-page:not([hidden]) button")].find(
+      (b) => b.textContent?.trim() === "End Round",
+    ) as HTMLButtonElement;
+    end.scrollIntoView({ block: "center" });
+    const box = end.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const tap = () => {
+      const target = document.elementFromPoint(x, y) as HTMLElement | null;
+      if (target?.closest("[data-testid=interstitial-ad]")) window.__tappedPicture = true;
+      target?.click();
+    };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector("[data-testid=interstitial-ad]")) return;
+      observer.disconnect();
+      // A quick second tap, while the sheet slides in.
+      for (const ms of [0, 50, 150]) setTimeout(tap, ms);
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    end.click();
+  });
+  const sheet = page.getByTestId("interstitial-ad");
+  await expect(sheet).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__tappedPicture === true)).toBe(true);
+  await expect(page.getByRole("button", { name: "Close" })).toBeVisible({ timeout: 15_000 });
+  await expect(sheet).toBeVisible();
+  const names = await page.evaluate(() =>
+    (window.__marrowcrestCloud?.analyticsEvents() ?? []).map((e) => e.name),
+  );
+  expect(names).toContain("adImpression");
+  expect(names).not.toContain("adClick");
+  expect(popups).toEqual([]);
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect(top(page).getByRole("button", { name: "Play Again" })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+/** Serves every response of the app with the headers that `npm start` sends. */
+async function withStartHeaders(context: BrowserContext) {
+  const headers = securityHeaders({ backend: "local" });
+  await context.route("**/*", async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), ...headers } });
+  });
+}
+
+test("under npm start's security headers the app plays a round with no violation and no console error", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await withStartHeaders(page.context());
+  const logged: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") logged.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) =>
+      console.error(`blocked ${event.violatedDirective} ${event.blockedURI}`),
+    );
+  });
+  await openHome(page);
+  await startAndScoreRound(page, ["Anne", "Bonny"]);
+  expect(logged).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { startAuthEmulator } from "./auth_emulator.mjs";
 import { ensureDeps } from "./ensure_deps.mjs";
+import { findFirestoreLauncher, startFirestoreEmulator } from "./firestore_emulator.mjs";
 
 ensureDeps();
 rmSync("test-results", { recursive: true, force: true });
@@ -52,12 +53,31 @@ const unitOk = run("unit tests", "node_modules/.bin/vitest", [
 ]);
 addVitest("test-results/unit.json", unitOk);
 
-// The Firebase auth module against the Auth emulator, started for these tests and stopped after them.
-console.log("\n=== auth emulator: firebase emulators:start --only auth");
-const emulator = await startAuthEmulator("test-results");
-if (emulator.url) {
+// The Firebase backend against the Auth and Firestore emulators, started for these tests and stopped
+// after the browser tests, which use them too.
+console.log("\n=== emulators: firebase emulators:start --only auth; cloud_firestore_emulator start");
+const launcher = findFirestoreLauncher();
+const [auth, firestore] = await Promise.all([
+  startAuthEmulator("test-results"),
+  launcher.path ? startFirestoreEmulator(launcher.path, "test-results") : undefined,
+]);
+const emulatorEnv = {};
+if (firestore?.host) emulatorEnv.FIRESTORE_EMULATOR_HOST = firestore.host;
+else if (firestore) {
+  console.log(`=== firestore emulator did not start: ${firestore.error}`);
+  totals.failed += 1;
+} else if (process.env.CI) {
+  console.log(`=== firestore emulator missing on CI: ${launcher.error}`);
+  totals.failed += 1;
+} else {
+  console.log(
+    `=== firestore emulator not found (${launcher.error}): the Firebase store tests and the browser test on the Firebase backend are skipped`,
+  );
+}
+if (auth.url) {
+  emulatorEnv.FIREBASE_AUTH_EMULATOR_URL = auth.url;
   const emuOk = run(
-    "auth emulator tests",
+    "emulator tests",
     "node_modules/.bin/vitest",
     [
       "run",
@@ -67,21 +87,20 @@ if (emulator.url) {
       "--reporter=json",
       "--outputFile.json=test-results/emulator.json",
     ],
-    { FIREBASE_AUTH_EMULATOR_URL: emulator.url },
+    emulatorEnv,
   );
   addVitest("test-results/emulator.json", emuOk);
 } else {
-  console.log(`=== auth emulator did not start: ${emulator.error}`);
+  console.log(`=== auth emulator did not start: ${auth.error}`);
   totals.failed += 1;
 }
-await emulator.stop();
 
 const buildOk = run("build", "node_modules/.bin/vite", ["build"], { WITH_TEST_PAGES: "1" });
 if (buildOk) totals.passed += 1;
 else totals.failed += 1;
 
 if (buildOk) {
-  const e2eOk = run("browser tests", "node_modules/.bin/playwright", ["test"]);
+  const e2eOk = run("browser tests", "node_modules/.bin/playwright", ["test"], emulatorEnv);
   const e2e = readJson("test-results/e2e.json");
   if (e2e?.stats) {
     totals.passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
@@ -90,6 +109,8 @@ if (buildOk) {
     if (!e2eOk && !e2e.stats.unexpected) totals.failed += 1;
   } else if (!e2eOk || !existsSync("test-results/e2e.json")) totals.failed += 1;
 }
+
+await Promise.all([auth.stop(), firestore?.stop()]);
 
 console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(totals.failed > 0 ? 1 : 0);

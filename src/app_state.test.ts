@@ -348,3 +348,103 @@ describe("notification", () => {
     expect(WVAppState.resetForTesting()).not.toBe(before);
   });
 });
+
+describe("two tabs over one store", () => {
+  // The browser's lock manager, which both tabs share: one holder at a time per name.
+  beforeEach(() => {
+    let queue: Promise<unknown> = Promise.resolve();
+    const request = (_name: string, run: () => Promise<unknown>) => {
+      const result = queue.then(run);
+      queue = result.catch(() => {});
+      return result;
+    };
+    Object.defineProperty(navigator, "locks", { value: { request }, configurable: true });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, "locks");
+  });
+
+  async function twoTabs(stored: Record<string, string> = {}) {
+    const backendA = new MemoryPreferencesBackend(stored);
+    const backendB = backendA.otherTab();
+    const a = new (WVAppState as unknown as new () => WVAppState)();
+    const b = new (WVAppState as unknown as new () => WVAppState)();
+    await a.initializePersistedState(WVPreferences.open(backendA));
+    await b.initializePersistedState(WVPreferences.open(backendB));
+    const flush = async () => {
+      for (let i = 0; i < 3; i++) {
+        await a.prefs?.flush();
+        await b.prefs?.flush();
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
+    };
+    return { a, b, backend: backendA, flush };
+  }
+
+  test("games and names of both tabs are kept, and each tab shows the other's", async () => {
+    const { a, b, backend, flush } = await twoTabs({ [PrefKeys.players]: '["Ann"]' });
+    const notified = vi.fn();
+    b.addListener(notified);
+    const gameA = a.addToActiveGames(game(0));
+    b.addToActiveGames(game(5));
+    a.addToPlayers("Bo");
+    b.addToPlayers("Cy");
+    b.removeFromPlayers("Ann");
+    await flush();
+    expect(a.updateSavedGameById(gameA, (g) => updateActiveGame(g, [20, 10], new Date(7)))).toBe(true);
+    await flush();
+    const stored = JSON.parse(backend.values.get(PrefKeys.activeGames) ?? "[]") as string[];
+    expect(stored.map((t) => JSON.parse(t).lastRoundPlayed)).toEqual([1, 5]);
+    expect(JSON.parse(backend.values.get(PrefKeys.players) ?? "[]")).toEqual(["Bo", "Cy"]);
+    for (const tab of [a, b]) {
+      expect(tab.activeGames.map((g) => (g as { lastRoundPlayed: number }).lastRoundPlayed)).toEqual([1, 5]);
+      expect(tab.players).toEqual(["Bo", "Cy"]);
+    }
+    expect(notified).toHaveBeenCalled();
+    // The game changed in A keeps its identity in B, so B's page of it still saves there.
+    const inB = b.activeGameIdAt(0) ?? -1;
+    expect(b.updateSavedGameById(inB, (g) => updateActiveGame(g, [30, 10], new Date(8)))).toBe(true);
+    await flush();
+    expect(a.savedGameAt(0)?.lastRoundPlayed).toBe(2);
+    expect(a.activeGames).toHaveLength(2);
+  });
+
+  test("a flag set in one tab reaches the other", async () => {
+    const { a, b, flush } = await twoTabs();
+    a.isVariantsExpanded = true;
+    await flush();
+    expect(b.isVariantsExpanded).toBe(true);
+  });
+});
+
+describe("a failed save", () => {
+  test("keeps the change in memory, is reported, and the next write that succeeds stores everything", async () => {
+    const backend = new FailingPreferencesBackend({}, { load: false, write: true });
+    const state = WVAppState.resetForTesting();
+    await state.initializePersistedState(WVPreferences.open(backend));
+    const failed: string[] = [];
+    state.onSaveFailure((key) => failed.push(key));
+    const id = state.addToActiveGames(game(0));
+    state.updateSavedGameById(id, (g) => updateActiveGame(g, [20, 10], new Date(7)));
+    state.addToPlayers("Ann");
+    state.rascalScoring = true;
+    await state.prefs?.flush();
+    expect(new Set(failed)).toEqual(
+      new Set([PrefKeys.activeGames, PrefKeys.players, PrefKeys.rascalScoring]),
+    );
+    expect(state.hasUnsavedChanges).toBe(true);
+    expect(state.savedGameAt(0)?.lastRoundPlayed).toBe(1);
+    expect(backend.values.size).toBe(0);
+
+    backend.fail.write = false;
+    state.hasReviewed = true;
+    for (let i = 0; i < 3; i++) await state.prefs?.flush();
+    expect(state.hasUnsavedChanges).toBe(false);
+    const games = JSON.parse(backend.values.get(PrefKeys.activeGames) ?? "[]") as string[];
+    expect(games.map((t) => JSON.parse(t))).toEqual([
+      expect.objectContaining({ lastRoundPlayed: 1, playerScores: [20, 10] }),
+    ]);
+    expect(backend.values.get(PrefKeys.players)).toBe('["Ann"]');
+    expect(backend.values.get(PrefKeys.rascalScoring)).toBe("true");
+  });
+});

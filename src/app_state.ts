@@ -1,11 +1,16 @@
 // The process-wide application state. Persisted fields are written through to the preferences store
-// at every change; only update() notifies listeners.
+// at every change; only update() notifies listeners. Other tabs of the app share the store: the roster
+// and the saved games are written as this tab's changes applied to what is stored at that moment, and
+// a change stored by another tab refreshes this tab's fields (with a notification). A write that fails
+// keeps the change in memory, is reported to the save-failure listeners, and is tried again with the
+// next write that succeeds.
 import { useSyncExternalStore } from "react";
 import { usePageInfo } from "./app/page_stack";
 import type { VariableCardCount } from "./backend/schema/enums/enums";
 import { GamesStruct } from "./backend/schema/structs/games_struct";
-import { getPreferences, type WVPreferences } from "./platform/preferences";
+import { getPreferences, type WriteOutcome, type WVPreferences } from "./platform/preferences";
 import { settings } from "./settings";
+import { type ListChange, parseTextList, StoredList } from "./stored_list";
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -24,20 +29,24 @@ export const PrefKeys = {
   isVariantsExpanded: "wv_isVariantsExpanded",
 } as const;
 
+type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
 interface ActiveGameEntry {
   readonly id: ActiveGameId;
-  readonly value: JsonValue;
-  /** The stored text when it could not be decoded: written back as it was, byte for byte. */
-  readonly undecodable: string | null;
   /**
-   * The stored text of a decoded entry and the encoding of its value at load: while the value still
-   * encodes the same, the stored text is written back unchanged (numbers, spacing and escapes as they
-   * were), so that saving one game never rewrites another.
+   * The entry's stored text as this tab last read or wrote it. Entries are written back as these texts
+   * (numbers, spacing and escapes as they were), so saving one game never rewrites another, and an
+   * undecodable text stays byte for byte.
    */
-  readonly loaded?: { readonly text: string; readonly encoded: string };
+  readonly text: string;
+  readonly value: JsonValue;
+  /** The stored text was not JSON. */
+  readonly undecodable: boolean;
 }
 
 type Listener = () => void;
+/** Told when a change could not be stored, with the key of the field. */
+export type SaveFailureListener = (key: string) => void;
 
 let nextGameId: ActiveGameId = 1;
 
@@ -72,10 +81,11 @@ export class WVAppState {
   private _hasReviewed = false;
   private _reviewPrompt = 0;
   reviewPromptPending = false;
-  private _players: string[] = [];
+  private readonly playersList = new StoredList();
   private _rascalScoring = false;
   cardVariant: VariableCardCount | null = null;
   isGrapeshotCannonballPlay = false;
+  private readonly gamesList = new StoredList();
   private entries: ActiveGameEntry[] = [];
   private gamesView: readonly JsonValue[] | null = null;
   private _petitionSigned = false;
@@ -83,6 +93,9 @@ export class WVAppState {
   isScoresCollapsed = false;
 
   private readonly listeners = new Set<Listener>();
+  private readonly saveFailureListeners = new Set<SaveFailureListener>();
+  /** Keys whose last write failed: written again after the next write that succeeds. */
+  private readonly unsaved = new Set<PrefKey>();
   private _version = 0;
 
   /** Raised by every update(); the React binding re-renders on it. */
@@ -96,40 +109,131 @@ export class WVAppState {
   async initializePersistedState(prefs?: WVPreferences | Promise<WVPreferences>): Promise<void> {
     this.prefs = await (prefs ?? getPreferences());
     const p = this.prefs;
-    const load = (step: () => void) => {
-      try {
-        step();
-      } catch {
-        // Stored value of another kind: the default stays.
+    for (const key of kLoadOrder) this.load(p, key);
+    p.onWriteOutcome((outcome) => this.onWriteOutcome(outcome));
+    p.onExternalChange((key) => this.onExternalChange(key));
+  }
+
+  /** Reads one persisted field from the store's memory; a stored value of another kind keeps the field. */
+  private load(p: WVPreferences, key: PrefKey): void {
+    try {
+      switch (key) {
+        case PrefKeys.bonusesAlwaysCount:
+          this._bonusesAlwaysCount = p.getBool(key) ?? this._bonusesAlwaysCount;
+          break;
+        case PrefKeys.hasReviewed:
+          this._hasReviewed = p.getBool(key) ?? this._hasReviewed;
+          break;
+        case PrefKeys.reviewPrompt: {
+          const count = p.getInt(key);
+          // A count of game starts that high can only be corrupt, and raising it would leave the integers.
+          if (count !== undefined && count <= kMaxReviewPrompt) this._reviewPrompt = count;
+          break;
+        }
+        case PrefKeys.players: {
+          const names = p.getStringList(key);
+          if (names) this.playersList.reset(names);
+          else if (!p.containsKey(key)) this.playersList.reset([]);
+          break;
+        }
+        case PrefKeys.rascalScoring:
+          this._rascalScoring = p.getBool(key) ?? this._rascalScoring;
+          break;
+        case PrefKeys.activeGames: {
+          const texts = p.getStringList(key);
+          if (texts) this.gamesList.reset(texts);
+          else if (!p.containsKey(key)) this.gamesList.reset([]);
+          this.syncEntries();
+          break;
+        }
+        case PrefKeys.petitionSigned:
+          this._petitionSigned = p.getBool(key) ?? this._petitionSigned;
+          break;
+        case PrefKeys.isVariantsExpanded:
+          this._isVariantsExpanded = p.getBool(key) ?? this._isVariantsExpanded;
+          break;
       }
+    } catch {
+      // Stored value of another kind: the field stays as it was.
+    }
+  }
+
+  /** Another tab stored a change: this tab takes it and its screens follow. */
+  private onExternalChange(key: string | null): void {
+    const p = this.prefs;
+    if (!p) return;
+    const keys = key === null ? kLoadOrder : kLoadOrder.filter((k) => k === key);
+    if (keys.length === 0) return;
+    this.update(() => {
+      for (const k of keys) this.load(p, k);
+    });
+  }
+
+  // ----- save failures -----
+
+  /** Told whenever a change could not be stored (the change stays in memory). */
+  onSaveFailure(listener: SaveFailureListener): () => void {
+    this.saveFailureListeners.add(listener);
+    return () => this.saveFailureListeners.delete(listener);
+  }
+
+  /** Whether some change of this tab is not stored yet. */
+  get hasUnsavedChanges(): boolean {
+    return this.unsaved.size > 0;
+  }
+
+  private onWriteOutcome({ key, ok }: WriteOutcome): void {
+    if (!isPrefKey(key)) return;
+    if (!ok) {
+      this.unsaved.add(key);
+      for (const listener of [...this.saveFailureListeners]) listener(key);
+      return;
+    }
+    this.unsaved.delete(key);
+    // Storage works again: what could not be stored before goes out now.
+    for (const other of [...this.unsaved]) this.writeField(other);
+  }
+
+  /** Writes the field's current value (the lists: every change not yet stored). */
+  private writeField(key: PrefKey): void {
+    const p = this.prefs;
+    if (!p) return;
+    const writes: Record<PrefKey, () => void> = {
+      [PrefKeys.bonusesAlwaysCount]: () => p.setBool(key, this._bonusesAlwaysCount),
+      [PrefKeys.hasReviewed]: () => p.setBool(key, this._hasReviewed),
+      [PrefKeys.reviewPrompt]: () => p.setInt(key, this._reviewPrompt),
+      [PrefKeys.players]: () => this.writeList(key, this.playersList),
+      [PrefKeys.rascalScoring]: () => p.setBool(key, this._rascalScoring),
+      [PrefKeys.activeGames]: () => this.writeList(key, this.gamesList),
+      [PrefKeys.petitionSigned]: () => p.setBool(key, this._petitionSigned),
+      [PrefKeys.isVariantsExpanded]: () => p.setBool(key, this._isVariantsExpanded),
     };
-    load(() => {
-      this._bonusesAlwaysCount = p.getBool(PrefKeys.bonusesAlwaysCount) ?? this._bonusesAlwaysCount;
-    });
-    load(() => {
-      this._hasReviewed = p.getBool(PrefKeys.hasReviewed) ?? this._hasReviewed;
-    });
-    load(() => {
-      const count = p.getInt(PrefKeys.reviewPrompt);
-      // A count of game starts that high can only be corrupt, and raising it would leave the integers.
-      if (count !== undefined && count <= kMaxReviewPrompt) this._reviewPrompt = count;
-    });
-    load(() => {
-      this._players = p.getStringList(PrefKeys.players) ?? this._players;
-    });
-    load(() => {
-      this._rascalScoring = p.getBool(PrefKeys.rascalScoring) ?? this._rascalScoring;
-    });
-    load(() => {
-      const texts = p.getStringList(PrefKeys.activeGames);
-      if (texts) this.setEntries(texts.map(decodeStoredGame));
-    });
-    load(() => {
-      this._petitionSigned = p.getBool(PrefKeys.petitionSigned) ?? this._petitionSigned;
-    });
-    load(() => {
-      this._isVariantsExpanded = p.getBool(PrefKeys.isVariantsExpanded) ?? this._isVariantsExpanded;
-    });
+    writes[key]();
+  }
+
+  /** Stores the list's changes so far over what is stored now; then shows what the store holds. */
+  private writeList(key: PrefKey, list: StoredList): void {
+    const p = this.prefs;
+    if (!p) return;
+    const seq = list.latest;
+    let read: string | undefined;
+    let merged: ReturnType<StoredList["merged"]> | undefined;
+    void p
+      .modify(key, (stored) => {
+        read = stored;
+        merged = list.merged(stored, seq);
+        return merged.text;
+      })
+      .then((outcome) => {
+        const before = list.view;
+        if (outcome.ok && merged) list.stored(merged.list, merged.upTo);
+        else list.reset(parseTextList(read) ?? []);
+        if (sameTexts(before, list.view)) return;
+        // Another tab's change came in with this write.
+        this.update(() => {
+          if (list === this.gamesList) this.syncEntries();
+        });
+      });
   }
 
   // ----- notification -----
@@ -224,24 +328,19 @@ export class WVAppState {
 
   /** The saved player names, in roster order (the live list; change it through the operations). */
   get players(): readonly string[] {
-    return this._players;
+    return this.playersList.view;
   }
 
   /** Appends the name (repeats allowed) and writes the roster. */
   addToPlayers(name: string): void {
-    this._players.push(name);
-    this.writePlayers();
+    this.playersList.push({ kind: "add", text: String(name) });
+    this.writeList(PrefKeys.players, this.playersList);
   }
 
   /** Removes the first entry equal to the name, if any, and writes the roster. */
   removeFromPlayers(name: string): void {
-    const index = this._players.indexOf(name);
-    if (index >= 0) this._players.splice(index, 1);
-    this.writePlayers();
-  }
-
-  private writePlayers(): void {
-    this.prefs?.setStringList(PrefKeys.players, this._players);
+    this.playersList.push({ kind: "remove", text: String(name) });
+    this.writeList(PrefKeys.players, this.playersList);
   }
 
   // ----- active games -----
@@ -272,7 +371,7 @@ export class WVAppState {
 
   /** True when the stored text at the position was not valid JSON (such a game cannot be resumed). */
   isUndecodableActiveGame(index: number): boolean {
-    return (this.entryAt(index)?.undecodable ?? null) !== null;
+    return this.entryAt(index)?.undecodable ?? false;
   }
 
   /**
@@ -281,7 +380,7 @@ export class WVAppState {
    */
   savedGameAt(index: number): GamesStruct | null {
     const entry = this.entryAt(index);
-    if (!entry || entry.undecodable !== null) return null;
+    if (!entry || entry.undecodable) return null;
     try {
       return GamesStruct.maybeFromMap(entry.value);
     } catch {
@@ -291,18 +390,20 @@ export class WVAppState {
 
   /** Appends the game and writes all entries; returns its identity. */
   addToActiveGames(game: JsonValue): ActiveGameId {
-    encode(game);
-    const entry: ActiveGameEntry = { id: nextGameId++, value: game, undecodable: null };
-    this.setEntries([...this.entries, entry]);
-    this.writeActiveGames();
+    const text = encode(game);
+    const entry: ActiveGameEntry = { id: nextGameId++, text, value: game, undecodable: false };
+    this.changeGames({ kind: "add", text }, [...this.entries, entry]);
     return entry.id;
   }
 
   /** Removes the entry at the position and writes all entries; does nothing outside the list. */
   removeAtIndexFromActiveGames(index: number): boolean {
-    if (!this.entryAt(index)) return false;
-    this.setEntries(this.entries.filter((_, i) => i !== index));
-    this.writeActiveGames();
+    const entry = this.entryAt(index);
+    if (!entry) return false;
+    this.changeGames(
+      { kind: "remove", text: entry.text },
+      this.entries.filter((_, i) => i !== index),
+    );
     return true;
   }
 
@@ -322,17 +423,20 @@ export class WVAppState {
     const entry = this.entryAt(index);
     if (!entry || this.savedGameAt(index) === null) return false;
     let next: JsonValue | undefined;
+    let text: string;
     try {
       next = change(entry.value);
       if (next === undefined || next === null) return false;
-      encode(next);
+      text = encode(next);
     } catch (error) {
       console.debug(`Active game not updated. Error: ${String(error)}.`);
       return false;
     }
-    const replaced: ActiveGameEntry = { id: entry.id, value: next, undecodable: null };
-    this.setEntries(this.entries.map((e, i) => (i === index ? replaced : e)));
-    this.writeActiveGames();
+    const replaced: ActiveGameEntry = { id: entry.id, text, value: next, undecodable: false };
+    this.changeGames(
+      { kind: "replace", from: entry.text, to: text },
+      this.entries.map((e, i) => (i === index ? replaced : e)),
+    );
     return true;
   }
 
@@ -365,31 +469,81 @@ export class WVAppState {
     this.gamesView = null;
   }
 
-  private writeActiveGames(): void {
-    if (!this.prefs) return;
-    let texts: string[];
-    try {
-      texts = this.entries.map((entry) => {
-        if (entry.undecodable !== null) return entry.undecodable;
-        const encoded = encode(entry.value);
-        return entry.loaded?.encoded === encoded ? entry.loaded.text : encoded;
-      });
-    } catch (error) {
-      // An entry changed in place into something that is not JSON: keep the stored list as it was.
-      console.debug(`Active games not saved. Error: ${String(error)}.`);
-      return;
-    }
-    this.prefs.setStringList(PrefKeys.activeGames, texts);
+  /** This tab's change of the games: shown at once, then stored over what is stored. */
+  private changeGames(change: ListChange, entries: ActiveGameEntry[]): void {
+    this.gamesList.push(change);
+    this.setEntries(entries);
+    this.writeList(PrefKeys.activeGames, this.gamesList);
   }
+
+  /**
+   * Rebuilds the entries from the stored texts and this tab's unsaved changes. An entry whose text is
+   * still there keeps its identity; a changed text at the same position takes the identity of the
+   * entry it replaced (another tab played a round of that game), so open pages still find their game.
+   */
+  private syncEntries(): void {
+    const texts = this.gamesList.view;
+    if (
+      sameTexts(
+        texts,
+        this.entries.map((e) => e.text),
+      )
+    )
+      return;
+    const old = this.entries;
+    const byText = new Map<string, ActiveGameEntry[]>();
+    for (const entry of old) {
+      const same = byText.get(entry.text);
+      if (same) same.push(entry);
+      else byText.set(entry.text, [entry]);
+    }
+    const kept = new Set<ActiveGameEntry>();
+    const matched = texts.map((text) => {
+      const entry = byText.get(text)?.shift();
+      if (entry) kept.add(entry);
+      return entry;
+    });
+    this.setEntries(
+      matched.map((entry, i) => {
+        if (entry) return entry;
+        const text = texts[i] as string;
+        const previous = old[i];
+        if (previous && !kept.has(previous) && !texts.includes(previous.text)) {
+          kept.add(previous);
+          return { ...decodeStoredGame(text), id: previous.id };
+        }
+        return decodeStoredGame(text);
+      }),
+    );
+  }
+}
+
+const kLoadOrder: readonly PrefKey[] = [
+  PrefKeys.bonusesAlwaysCount,
+  PrefKeys.hasReviewed,
+  PrefKeys.reviewPrompt,
+  PrefKeys.players,
+  PrefKeys.rascalScoring,
+  PrefKeys.activeGames,
+  PrefKeys.petitionSigned,
+  PrefKeys.isVariantsExpanded,
+];
+
+function isPrefKey(key: string): key is PrefKey {
+  return (kLoadOrder as readonly string[]).includes(key);
+}
+
+function sameTexts(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((text, i) => text === b[i]);
 }
 
 function decodeStoredGame(text: string): ActiveGameEntry {
   try {
     const value = JSON.parse(text) as JsonValue;
-    return { id: nextGameId++, value, undecodable: null, loaded: { text, encoded: encode(value) } };
+    return { id: nextGameId++, text, value, undecodable: false };
   } catch (error) {
     console.debug(`Can't decode persisted json. Error: ${String(error)}.`);
-    return { id: nextGameId++, value: Object.freeze({}) as JsonObject, undecodable: text };
+    return { id: nextGameId++, text, value: Object.freeze({}) as JsonObject, undecodable: true };
   }
 }
 

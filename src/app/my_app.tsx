@@ -12,6 +12,7 @@ import { settings } from "../settings";
 import { applyStartupLocale } from "../weave/internationalization/localizations";
 import { WeaveTheme } from "../weave/weave_theme";
 import { useSafeSetState } from "../weave/weave_util";
+import { AppGuard } from "./app_guard";
 import { AppHost } from "./app_host";
 
 export { kAppTitle } from "./web_manifest";
@@ -83,5 +84,9 @@ export function MyApp({ home = () => <HomePageWidget /> }: MyAppProps): ReactEle
   }
   // Decided once, when the splash ends: a later sign-in does not wrap the home page.
   homeElement.current ??= loggedIn() ? <PushNotificationsHandler>{home()}</PushNotificationsHandler> : home();
-  return <AppHost home={homeElement.current} />;
+  return (
+    <AppGuard>
+      <AppHost home={homeElement.current} />
+    </AppGuard>
+  );
 }

@@ -1,6 +1,8 @@
 // The device's key-value preferences: read once into memory at start, then written through on every
 // change. Each value is stored as JSON text (true, 42, "text", ["a","b"]) so that its kind can be told
-// apart when it is read back. A write that fails keeps the value in memory; the app goes on.
+// apart when it is read back. Other tabs of the app share the store: writes from all of them are
+// serialised (Web Locks where the browser has them), a write may merge with what is stored, and a
+// change made elsewhere is reported. A write that fails keeps the value in memory and is reported.
 import { Preferences } from "@capacitor/preferences";
 
 /** Where the texts live: Capacitor Preferences on the device and the web, or a stand-in for tests. */
@@ -9,7 +11,11 @@ export interface PreferencesBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Calls the listener when another tab changed a key (null: possibly every key); returns the removal. */
+  watch?(listener: (key: string | null) => void): () => void;
 }
+
+const kWebPrefix = "CapacitorStorage.";
 
 /** Capacitor Preferences; on the web it keeps each key in localStorage as "CapacitorStorage." + key. */
 export const capacitorBackend: PreferencesBackend = {
@@ -17,6 +23,17 @@ export const capacitorBackend: PreferencesBackend = {
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
+  watch(listener) {
+    if (typeof window === "undefined") return () => {};
+    // The storage event reaches every other tab of the same origin after a write.
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== null && event.storageArea !== window.localStorage) return;
+      if (event.key === null) listener(null);
+      else if (event.key.startsWith(kWebPrefix)) listener(event.key.slice(kWebPrefix.length));
+    };
+    window.addEventListener("storage", onStorage);
+    return () => window.removeEventListener("storage", onStorage);
+  },
 };
 
 /** An in-memory backend for tests; `writes` records every set and remove in call order. */
@@ -24,8 +41,28 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   readonly values: Map<string, string>;
   readonly writes: { key: string; value: string | null }[] = [];
 
-  constructor(initial: Readonly<Record<string, string>> = {}) {
-    this.values = new Map(Object.entries(initial));
+  private readonly watchers = new Set<(key: string | null) => void>();
+
+  constructor(initial: Readonly<Record<string, string>> | Map<string, string> = {}) {
+    this.values = initial instanceof Map ? initial : new Map(Object.entries(initial));
+  }
+
+  /** A second tab over the same values: each one's writes are reported to the other's watchers. */
+  otherTab(): MemoryPreferencesBackend {
+    const other = new MemoryPreferencesBackend(this.values);
+    other.peer = this;
+    this.peer = other;
+    return other;
+  }
+  private peer: MemoryPreferencesBackend | null = null;
+
+  watch(listener: (key: string | null) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
+  private tell(key: string): void {
+    for (const listener of this.peer?.watchers ?? []) listener(key);
   }
 
   async keys(): Promise<string[]> {
@@ -37,10 +74,12 @@ export class MemoryPreferencesBackend implements PreferencesBackend {
   async set(key: string, value: string): Promise<void> {
     this.writes.push({ key, value });
     this.values.set(key, value);
+    this.tell(key);
   }
   async remove(key: string): Promise<void> {
     this.writes.push({ key, value: null });
     this.values.delete(key);
+    this.tell(key);
   }
 }
 
@@ -50,7 +89,8 @@ export class FailingPreferencesBackend extends MemoryPreferencesBackend {
 
   constructor(
     initial: Readonly<Record<string, string>> = {},
-    private readonly fail: { load?: boolean; write?: boolean } = { load: true, write: true },
+    /** What fails; a test may change it while the store is open (storage freed again). */
+    readonly fail: { load?: boolean; write?: boolean } = { load: true, write: true },
   ) {
     super(initial);
   }
@@ -94,11 +134,42 @@ function decode(text: string): unknown {
   }
 }
 
+/** How one write ended: whether it reached the store. */
+export interface WriteOutcome {
+  readonly key: string;
+  readonly ok: boolean;
+  readonly error?: unknown;
+}
+
+type ExternalChangeListener = (key: string | null) => void;
+
+/** The name of the lock that every tab of the app takes around a write. */
+export const kPreferencesLock = "marrowcrest-preferences";
+
+async function withStoreLock<T>(run: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
+  if (!locks?.request) return run();
+  try {
+    return await locks.request(kPreferencesLock, run);
+  } catch (error) {
+    // The lock manager itself failed (a document being torn down): run without it.
+    if (error instanceof DOMException && error.name === "InvalidStateError") return run();
+    throw error;
+  }
+}
+
 export class WVPreferences {
   private readonly memory = new Map<string, string>();
   private pending: Promise<void> = Promise.resolve();
+  private readonly outcomeListeners = new Set<(outcome: WriteOutcome) => void>();
+  private readonly changeListeners = new Set<ExternalChangeListener>();
 
-  private constructor(private readonly backend: PreferencesBackend) {}
+  private constructor(private readonly backend: PreferencesBackend) {
+    // After this tab's writes issued so far, so that what is read is no older than they are.
+    backend.watch?.((key) => {
+      this.pending = this.pending.then(() => this.reread(key));
+    });
+  }
 
   /** Opens the store and reads every key into memory. Unreadable storage gives an empty store. */
   static async open(backend: PreferencesBackend): Promise<WVPreferences> {
@@ -116,6 +187,47 @@ export class WVPreferences {
       // Storage unavailable: the app runs on memory alone.
     }
     return prefs;
+  }
+
+  /** Told after every write, whether it reached the store or not. */
+  onWriteOutcome(listener: (outcome: WriteOutcome) => void): () => void {
+    this.outcomeListeners.add(listener);
+    return () => this.outcomeListeners.delete(listener);
+  }
+
+  /** Told when another tab changed a key, once the new text is in memory (null: any key). */
+  onExternalChange(listener: ExternalChangeListener): () => void {
+    this.changeListeners.add(listener);
+    return () => this.changeListeners.delete(listener);
+  }
+
+  /** The stored text of the key as last read or written, undefined when absent. */
+  text(key: string): string | undefined {
+    return this.memory.get(key);
+  }
+
+  /**
+   * Writes what the change makes of the text stored now (read afresh, under the store's lock, so that
+   * another tab's write in between is not overwritten). The change runs when the write's turn comes;
+   * undefined from it writes nothing. Resolves with the outcome; never rejects.
+   */
+  modify(key: string, change: (stored: string | undefined) => string | undefined): Promise<WriteOutcome> {
+    return this.enqueue(key, async () => {
+      let stored: string | undefined;
+      try {
+        stored = (await this.backend.get(key)) ?? undefined;
+        if (stored === undefined) this.memory.delete(key);
+        else this.memory.set(key, stored);
+      } catch {
+        // Unreadable now: merge with what was last read.
+        stored = this.memory.get(key);
+      }
+      const next = change(stored);
+      if (next === undefined) return false;
+      await this.backend.set(key, next);
+      this.memory.set(key, next);
+      return true;
+    });
   }
 
   containsKey(key: string): boolean {
@@ -174,12 +286,32 @@ export class WVPreferences {
 
   remove(key: string): void {
     this.memory.delete(key);
-    this.enqueue(() => this.backend.remove(key));
+    void this.enqueue(key, async () => {
+      await this.backend.remove(key);
+      return true;
+    });
   }
 
   /** Resolves once every write issued so far has been handed to the backend (failed or not). */
   flush(): Promise<void> {
     return this.pending;
+  }
+
+  private async reread(key: string | null): Promise<void> {
+    try {
+      const keys = key === null ? await this.backend.keys() : [key];
+      if (key === null) {
+        for (const known of [...this.memory.keys()]) if (!keys.includes(known)) this.memory.delete(known);
+      }
+      for (const k of keys) {
+        const value = await this.backend.get(k);
+        if (value === null) this.memory.delete(k);
+        else this.memory.set(k, value);
+      }
+    } catch {
+      return;
+    }
+    for (const listener of [...this.changeListeners]) listener(key);
   }
 
   private read<T>(key: string, kind: string, is: (value: unknown) => value is T): T | undefined {
@@ -192,18 +324,26 @@ export class WVPreferences {
 
   private write(key: string, text: string): void {
     this.memory.set(key, text);
-    this.enqueue(() => this.backend.set(key, text));
+    void this.enqueue(key, async () => {
+      await this.backend.set(key, text);
+      return true;
+    });
   }
 
-  // Writes go out one after another, in call order; a failed one is dropped quietly (the value stays
-  // in memory for the rest of the run).
-  private enqueue(op: () => Promise<void>): void {
-    this.pending = this.pending.then(async () => {
+  // Writes go out one after another, in call order, each under the lock shared with the other tabs.
+  // A failed one (quota, private mode, storage gone) is reported to the outcome listeners.
+  private enqueue(key: string, op: () => Promise<boolean>): Promise<WriteOutcome> {
+    const done = this.pending.then(async (): Promise<WriteOutcome | null> => {
       try {
-        await op();
-      } catch {
-        // Quota, private mode or storage gone: not reported.
+        return (await withStoreLock(op)) ? { key, ok: true } : null;
+      } catch (error) {
+        return { key, ok: false, error };
       }
+    });
+    this.pending = done.then(() => {});
+    return done.then((outcome) => {
+      if (outcome) for (const listener of [...this.outcomeListeners]) listener(outcome);
+      return outcome ?? { key, ok: true };
     });
   }
 }

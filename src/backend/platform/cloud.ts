@@ -60,9 +60,10 @@ export interface DocumentSnapshot {
   readonly data: DataMap | undefined;
 }
 
-/** A query over one collection with at most one equality filter. */
+/** A query over one collection with at most one equality filter; results come in document id order. */
 export interface CollectionQuery {
   readonly collection: CollectionReference;
+  /** `field` is a field name, or a dotted path into nested maps ("a.b"). */
   readonly equals?: { readonly field: string; readonly value: unknown };
 }
 
@@ -131,8 +132,9 @@ export interface CloudStore {
   /** A document reference; without an id, a new automatic id. */
   doc(collection: CollectionReference, id?: string): DocumentReference;
   get(ref: DocumentReference): Promise<DocumentSnapshot>;
+  /** Fails with "invalid-argument" for a value or a size the store refuses; nothing is written then. */
   set(ref: DocumentReference, data: DataMap): Promise<void>;
-  /** The current snapshot, then one at every write of that document. */
+  /** The current snapshot, then one at every change of that document (an unchanged rewrite gives none). */
   snapshots(ref: DocumentReference): Observable<DocumentSnapshot>;
   getQuery(query: CollectionQuery): Promise<DocumentSnapshot[]>;
   /** Server-side count of the documents of a collection. */

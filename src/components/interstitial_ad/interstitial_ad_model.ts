@@ -1,6 +1,8 @@
 import { WeaveModel } from "../../weave/weave_model";
 
 export const kInterstitialCloseDelayMs = 5000;
+/** Taps on the picture are ignored this long after it opened: a tap meant for End Round is no ad click. */
+export const kInterstitialTapGuardMs = 500;
 
 export const kInterstitialEvents = {
   onInit: "INTERSTITIAL_AD_InterstitialAd_ON_INIT_S",
@@ -23,4 +25,6 @@ export class InterstitialAdModel extends WeaveModel {
   showCloseButton = false;
   /** The opening action has started (it runs once per model, also under a remount). */
   opened = false;
+  /** The first half second after opening is over: a tap on the picture counts. */
+  acceptsTaps = false;
 }

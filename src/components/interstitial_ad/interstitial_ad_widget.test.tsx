@@ -85,6 +85,11 @@ describe("InterstitialAdWidget", () => {
     WVAppState.instance.adData = { banner: null, interstitial: ad, square: null };
     const close = show();
     events.length = 0;
+    // A tap in the first half second (the second of a double tap on End Round) is no ad click.
+    await act(() => vi.advanceTimersByTimeAsync(499));
+    await act(async () => fireEvent.click(picture()));
+    expect([opened, close.mock.calls, names()]).toEqual([[], [], []]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
     await act(async () => fireEvent.click(picture()));
     expect(opened).toEqual([ad.android_url]);
     expect(close).toHaveBeenCalledTimes(1);
@@ -110,6 +115,7 @@ describe("InterstitialAdWidget", () => {
       sponsor: settings.houseSponsor,
       adReference: settings.houseSponsor,
     });
+    await act(() => vi.advanceTimersByTimeAsync(500));
     await act(async () => fireEvent.click(picture()));
     expect(opened).toEqual([settings.paidEditionLink]);
     expect(close).toHaveBeenCalled();
@@ -124,10 +130,11 @@ describe("InterstitialAdWidget", () => {
     const close = show();
     expect(document.querySelector("img")).toBeNull();
     events.length = 0;
+    await act(() => vi.advanceTimersByTimeAsync(500));
     await act(async () => fireEvent.click(picture()));
     expect(close).not.toHaveBeenCalled();
     expect(names()).toEqual(["INTERSTITIAL_AD_ConditionalBuilder_3lull", "ConditionalBuilder_launch_u_r_l"]);
-    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await act(() => vi.advanceTimersByTimeAsync(4500));
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(close).toHaveBeenCalledTimes(1);
   });

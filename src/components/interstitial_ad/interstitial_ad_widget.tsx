@@ -16,6 +16,7 @@ import {
   InterstitialAdModel,
   kInterstitialCloseDelayMs,
   kInterstitialPlacement,
+  kInterstitialTapGuardMs,
 } from "./interstitial_ad_model";
 
 export interface InterstitialAdWidgetProps {
@@ -46,6 +47,9 @@ export function InterstitialAdWidget({ close }: InterstitialAdWidgetProps): Reac
   useEffect(() => {
     if (model.opened) return;
     model.opened = true;
+    setTimeout(() => {
+      model.acceptsTaps = true;
+    }, kInterstitialTapGuardMs);
     logFirebaseEvent(E.onInit);
     logFirebaseEvent(E.analytics);
     logFirebaseEvent(kAdImpressionEvent, eventParameters(languageCode));
@@ -64,6 +68,7 @@ export function InterstitialAdWidget({ close }: InterstitialAdWidgetProps): Reac
   }, []);
 
   const onPictureTap = async () => {
+    if (!model.acceptsTaps) return;
     const link = slot.link;
     const parameters = eventParameters(languageCode);
     logFirebaseEvent(E.pictureTap);

@@ -225,6 +225,11 @@ describe("RESUME", () => {
     ["nine players", new GamesStruct({ players: [..."ABCDEFGHI"], playerScores: Array(9).fill(0) }), false],
     ["no lists at all", new GamesStruct({}), false],
     ["two players", new GamesStruct({ players: ["A", "B"], playerScores: [0, 0] }), true],
+    ...[10, -3, 11, 1e4, 2 ** 32].map((round): [string, GamesStruct, boolean] => [
+      `last round ${round}`,
+      new GamesStruct({ lastRoundPlayed: round, players: ["A", "B"], playerScores: [0, 0] }),
+      round <= 10,
+    ]),
   ])("%s: resumable %s", async (_name, game, resumable) => {
     expect(isResumable(game)).toBe(resumable);
   });

@@ -10,6 +10,7 @@ import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { getAdDataType } from "../../custom_code/actions";
 import { AdKind, buildAdData } from "../../custom_code/ad_slots";
 import { chooseRandomAd, determineNumCards } from "../../weave/custom_functions";
+import { kLastRound } from "../gameplay/end_round";
 import { kHomeEvents, kHomeTexts, kMaxPlayers, kMinPlayers } from "./home_page_events";
 import type { HomePageModel } from "./home_page_model";
 
@@ -142,13 +143,20 @@ export async function startGame(
 
 /**
  * Whether a saved game can be played on: it must convert, have 2 to 8 players and a total for each
- * of them. Anything else would open a round page that cannot score.
+ * of them, and a last round that a game can reach. Anything else would open a round page that cannot
+ * score (or, for a huge round counter, one with that many chips).
  */
 export function isResumable(game: GamesStruct | null): game is GamesStruct {
   if (!game) return false;
   const players = game.players ?? [];
   const scores = game.playerScores ?? [];
-  return players.length >= kMinPlayers && players.length <= kMaxPlayers && scores.length >= players.length;
+  const lastRoundPlayed = game.lastRoundPlayed ?? 0;
+  return (
+    players.length >= kMinPlayers &&
+    players.length <= kMaxPlayers &&
+    scores.length >= players.length &&
+    lastRoundPlayed <= kLastRound
+  );
 }
 
 export async function resumeGame(

@@ -10,7 +10,8 @@ import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
-import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactElement, useEffect, useRef } from "react";
 import { FormControlLabel, Switch, WeaveDropDown } from "../../app/lazy_controls";
 import { AboutUsWidget, GameplayWidget, VariableInfoSheetWidget } from "../../app/lazy_pages";
 import { openDrawer, showAlertDialog, showBottomSheet } from "../../app/overlays";
@@ -93,6 +94,12 @@ function blurOnEmptyTap(event: { target: EventTarget }): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
 
+/** The saved game's date; a time stamp outside the range of dates shows none. */
+export function dateTextOf(timestamp: number, languageCode: string): string {
+  const date = new Date(timestamp);
+  return Number.isNaN(date.getTime()) ? "" : dateTimeFormat(date, languageCode);
+}
+
 /** The game's card, or an unreadable card for an entry that is not a game. */
 function cardOf(state: WVAppState, index: number, localizations: WVLocalizations) {
   const game = state.savedGameAt(index);
@@ -113,7 +120,7 @@ function cardOf(state: WVAppState, index: number, localizations: WVLocalizations
     game,
     props: {
       lastRoundPlayed: game.lastRoundPlayed ?? 0,
-      dateText: dateTimeFormat(new Date(game.timestamp ?? 0), localizations.languageCode),
+      dateText: dateTextOf(game.timestamp ?? 0, localizations.languageCode),
       players: game.players ?? [],
       variantName: game.CardVariant ?? " ",
       isRascal: game.isRascalScoring ?? false,
@@ -478,16 +485,27 @@ function UnfinishedGames({
   ads: readonly AdsRecord[];
   deps: HomeActionDeps;
 }): ReactElement {
-  const cards: ReactNode[] = [];
-  state.activeGames.forEach((_entry, index) => {
+  const count = state.activeGames.length;
+  const row = useRef<HTMLDivElement>(null);
+  const isRtl = localizations.isRightToLeft;
+  // Only the cards on screen (and a few beside them) are built: a long list opens as fast as a short one.
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count,
+    getScrollElement: () => row.current,
+    estimateSize: () => kCardWidth,
+    gap: kCardGap,
+    overscan: 2,
+    isRtl,
+    initialRect: { width: typeof window === "undefined" ? 1024 : window.innerWidth, height: kCardHeight },
+  });
+  const card = (index: number) => {
     const id = state.activeGameIdAt(index) as ActiveGameId;
     const { game, props } = cardOf(state, index, localizations);
     const resumable = isResumable(game);
     const cardModel = model.unfinishedGameCardModels.getModel(String(index), index);
-    cards.push(
+    return (
       <LongPressArea
-        // biome-ignore lint/suspicious/noArrayIndexKey: a card's identity is its position in the list.
-        key={`Keyk3a_${index}`}
         data-key={`Keyk3a_${index}`}
         label={`Unfinished game ${index + 1}`}
         disabled={!resumable}
@@ -497,18 +515,33 @@ function UnfinishedGames({
         onLongPress={() => deleteSavedGame(id, deps)}
       >
         {wrapWithModel(cardModel, <UnfinishedGameCardWidget {...props} />, () => deps.rebuild())}
-      </LongPressArea>,
+      </LongPressArea>
     );
-  });
+  };
   return (
     <div
+      ref={row}
       data-testid="unfinished-games"
-      style={{ display: "flex", flexWrap: "nowrap", overflowX: "auto", gap: 8, minHeight: 0 }}
+      style={{ overflowX: "auto", overflowY: "hidden", minHeight: 0, height: count > 0 ? kCardHeight : 0 }}
     >
-      {cards}
+      <div style={{ position: "relative", height: "100%", width: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <div
+            // A card's identity is its position in the list.
+            key={`Keyk3a_${item.index}`}
+            style={{ position: "absolute", top: 0, [isRtl ? "right" : "left"]: item.start, width: item.size }}
+          >
+            {card(item.index)}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
+
+const kCardWidth = 250;
+const kCardHeight = 120;
+const kCardGap = 8;
 
 function UpgradeBanner({ localizations }: { localizations: WVLocalizations }): ReactElement {
   const onTap = async () => {

@@ -5,6 +5,11 @@ export type { FirebaseApp };
 
 /** Initialises the default Firebase application. */
 export function startFirebaseApp(config: FirebaseWebConfig): FirebaseApp {
-  const { vapidKey: _vapidKey, authEmulatorUrl: _authEmulatorUrl, ...options } = config;
+  const {
+    vapidKey: _vapidKey,
+    authEmulatorUrl: _authEmulatorUrl,
+    firestoreEmulatorHost: _firestoreEmulatorHost,
+    ...options
+  } = config;
   return initializeApp(options);
 }

@@ -8,6 +8,7 @@ import { marrowcrestScorerFirebaseUserStream } from "../../../auth/firebase_auth
 import { UserRecord } from "../../schema/user_record";
 import { getCloud, setCloud } from "../cloud_instance";
 import { freshLocalCloud } from "../local/testing";
+import { authEmulatorHasAccount } from "./emulator_testing";
 import { createFirebaseAuth } from "./firebase_auth";
 
 vi.mock("../../../app/overlays", () => ({ showSnackBar: vi.fn() }));
@@ -19,18 +20,7 @@ const app = initializeApp(
   `t${Date.now()}`,
 );
 
-async function emulatorHasAccount(uid: string): Promise<boolean> {
-  const response = await fetch(
-    `${emulatorUrl}/identitytoolkit.googleapis.com/v1/projects/${projectId}/accounts:lookup`,
-    {
-      method: "POST",
-      headers: { "content-type": "application/json", authorization: "Bearer owner" },
-      body: JSON.stringify({ localId: [uid] }),
-    },
-  );
-  const body = (await response.json()) as { users?: unknown[] };
-  return (body.users?.length ?? 0) > 0;
-}
+const emulatorHasAccount = (uid: string) => authEmulatorHasAccount(emulatorUrl, projectId, uid);
 
 const seen: BaseAuthUser[] = [];
 let subscription: Subscription;

@@ -18,7 +18,9 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
 export function createFirebaseCloud(config: FirebaseWebConfig): Cloud {
   const app = startFirebaseApp(config);
   const auth = createFirebaseAuth(app, { emulatorUrl: config.authEmulatorUrl });
-  const store = once(async () => (await import("./firebase_store")).createFirebaseStoreOps(app));
+  const store = once(async () =>
+    (await import("./firebase_store")).createFirebaseStoreOps(app, config.firestoreEmulatorHost),
+  );
   const caller = once(async () => (await import("./firebase_functions")).createFirebaseCaller(app));
   const messaging = once(async () =>
     (await import("./firebase_messaging")).createFirebaseMessagingOps(app, config.vapidKey),

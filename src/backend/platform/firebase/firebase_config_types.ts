@@ -11,6 +11,8 @@ export interface FirebaseWebConfig {
   vapidKey?: string;
   /** Address of an Auth emulator, for development. */
   authEmulatorUrl?: string;
+  /** "host:port" of a Firestore emulator, for development. */
+  firestoreEmulatorHost?: string;
 }
 
 const optionalTexts = [
@@ -21,7 +23,16 @@ const optionalTexts = [
   "measurementId",
   "vapidKey",
   "authEmulatorUrl",
+  "firestoreEmulatorHost",
 ] as const;
+
+/** The host and port of a "host:port" text (an IPv6 host in brackets), or undefined. */
+export function parseEmulatorHost(text: string): { host: string; port: number } | undefined {
+  const match = /^(\[[0-9A-Fa-f:.]+\]|[^:[\]]+):(\d{1,5})$/.exec(text);
+  const port = Number(match?.[2]);
+  if (!match?.[1] || port < 1 || port > 65535) return undefined;
+  return { host: match[1], port };
+}
 
 /** The configuration when the value is a usable one, else undefined. */
 export function parseFirebaseWebConfig(value: unknown): FirebaseWebConfig | undefined {
@@ -38,6 +49,9 @@ export function parseFirebaseWebConfig(value: unknown): FirebaseWebConfig | unde
     if (item === undefined) continue;
     if (typeof item !== "string") return undefined;
     config[key] = item;
+  }
+  if (config.firestoreEmulatorHost !== undefined && !parseEmulatorHost(config.firestoreEmulatorHost)) {
+    return undefined;
   }
   return config;
 }

@@ -2,6 +2,7 @@
 // time stamps, geo points and references become ours and back.
 import {
   collection,
+  connectFirestoreEmulator,
   type DocumentData,
   doc,
   type Firestore,
@@ -31,6 +32,7 @@ import {
 import { isPlainMap } from "../local/local_codec";
 import { collectionRef, documentRef, documentRefFromPath } from "../refs";
 import type { FirebaseApp } from "./firebase_app";
+import { parseEmulatorHost } from "./firebase_config_types";
 import { toCloudError } from "./firebase_errors";
 
 function toStore(db: Firestore, value: unknown): unknown {
@@ -82,8 +84,11 @@ export interface FirebaseStoreOps {
   count(name: string): Promise<number>;
 }
 
-export function createFirebaseStoreOps(app: FirebaseApp): FirebaseStoreOps {
+/** `emulatorHost`: "host:port" of a Firestore emulator, for development. */
+export function createFirebaseStoreOps(app: FirebaseApp, emulatorHost?: string): FirebaseStoreOps {
   const db = getFirestore(app);
+  const emulator = emulatorHost === undefined ? undefined : parseEmulatorHost(emulatorHost);
+  if (emulator) connectFirestoreEmulator(db, emulator.host, emulator.port);
   return {
     get: (ref) => guarded(async () => snapshotOf(ref, await getDoc(doc(db, ref.path)))),
     set: (ref, data) => guarded(() => setDoc(doc(db, ref.path), toStore(db, data) as DocumentData)),

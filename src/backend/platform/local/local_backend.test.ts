@@ -34,7 +34,7 @@ describe("local backend", () => {
     expect((snap.data?.created_time as Timestamp | undefined)?.toDate()).toEqual(when);
   });
 
-  it("fires a document's snapshot stream on every write, starting with the current state", async () => {
+  it("fires a document's snapshot stream at every change, starting with the current state", async () => {
     const { cloud } = await freshLocalCloud();
     const ref = cloud.store.doc(cloud.store.collection("user"), "u1");
     const seen = firstValueFrom(cloud.store.snapshots(ref).pipe(take(3), toArray()));

@@ -20,7 +20,15 @@ import {
   type PushMessage,
 } from "../cloud";
 import { autoId, collectionRef, documentRef } from "../refs";
-import { decodeValue, type Encoded, encodeValue, isPlainMap, sameEncoded } from "./local_codec";
+import {
+  decodeValue,
+  type Encoded,
+  encodedFieldAt,
+  encodeValue,
+  isPlainMap,
+  sameEncoded,
+} from "./local_codec";
+import { checkWritable } from "./store_limits";
 
 export type FaultOperation =
   | "auth.signIn"
@@ -181,10 +189,13 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     return { reference: ref, exists: stored !== undefined, data: isPlainMap(data) ? data : undefined };
   }
 
-  async function readDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+  async function readStored(ref: DocumentReference): Promise<Encoded | undefined> {
     const db = await dbPromise;
-    const stored = (await db.get("documents", ref.path)) as StoredDoc | undefined;
-    return snapshotOf(ref, stored?.data);
+    return ((await db.get("documents", ref.path)) as StoredDoc | undefined)?.data;
+  }
+
+  async function readDoc(ref: DocumentReference): Promise<DocumentSnapshot> {
+    return snapshotOf(ref, await readStored(ref));
   }
 
   async function readCollection(collection: CollectionReference): Promise<StoredDoc[]> {
@@ -221,23 +232,36 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
       async set(ref, data) {
         await checkFault("store.set", storeError);
         const encoded = encodeValue(data);
+        checkWritable(ref, data);
         const db = await dbPromise;
         await db.put("documents", { path: ref.path, collection: ref.parent.path, data: encoded });
         docWrites.next({ path: ref.path, data: encoded });
       },
       snapshots(ref) {
         return new Observable<DocumentSnapshot>((subscriber) => {
+          // As in the cloud, a write that leaves the document as it was brings no snapshot.
+          let shown: { data: Encoded | undefined } | undefined;
+          const show = (data: Encoded | undefined) => {
+            const same =
+              shown !== undefined &&
+              (shown.data === undefined || data === undefined
+                ? shown.data === data
+                : sameEncoded(shown.data, data));
+            if (same) return;
+            shown = { data };
+            subscriber.next(snapshotOf(ref, data));
+          };
           let sawWrite = false;
           const writes = docWrites.pipe(filter((w) => w.path === ref.path)).subscribe((w) => {
             sawWrite = true;
-            subscriber.next(snapshotOf(ref, w.data));
+            show(w.data);
           });
           checkFault("store.snapshots", storeError)
-            .then(() => readDoc(ref))
+            .then(() => readStored(ref))
             .then(
               // A write that arrived first is newer than what the read found.
-              (snapshot) => {
-                if (!sawWrite) subscriber.next(snapshot);
+              (stored) => {
+                if (!sawWrite) show(stored);
               },
               (error: unknown) => subscriber.error(error),
             );
@@ -252,8 +276,8 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
         return docs
           .filter((d) => {
             if (wanted === undefined) return true;
-            if (!isPlainMap(d.data) || !Object.hasOwn(d.data, wanted.field)) return false;
-            return sameEncoded(d.data[wanted.field] as Encoded, wantedValue);
+            const field = encodedFieldAt(d.data, wanted.field);
+            return field.found && sameEncoded(field.value as Encoded, wantedValue);
           })
           .map((d) =>
             snapshotOf(documentRef(query.collection, d.path.slice(query.collection.path.length + 1)), d.data),
