@@ -1,5 +1,4 @@
 import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
 import {
   memo,
   type ReactElement,
@@ -10,8 +9,9 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
+import { asEnglish } from "../weave/bidi";
 import { useWVLocalizations } from "../weave/internationalization/localizations";
-import { weaveMuiTheme } from "../weave/weave_mui_theme";
+import { WeaveThemeProvider } from "../weave/weave_theme_provider";
 import { installBackNavigation } from "./back_navigation";
 import { Dialog, Drawer, Snackbar, SnackbarContent, SwipeableDrawer } from "./lazy_controls";
 import { getNavState, hideSnack, type OverlayEntry, type PageEntry, subscribeNav } from "./nav_store";
@@ -79,6 +79,8 @@ function OverlayView({ entry }: { entry: OverlayEntry }): ReactElement {
   }
   if (entry.kind === "drawer") {
     const width = typeof entry.options.width === "number" ? entry.options.width : 304;
+    // "left" is the start edge: right to left, MUI slides it in from the right and the style
+    // cache swaps its left for right.
     return (
       <Drawer anchor="left" open={entry.open} onClose={dismiss} slotProps={{ paper: { sx: { width } } }}>
         {content}
@@ -135,7 +137,7 @@ function SnackHost(): ReactElement | null {
       anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
     >
       <SnackbarContent
-        message={snack.message}
+        message={asEnglish(snack.message)}
         sx={{ bgcolor: snack.backgroundColor, color: snack.textColor, width: "100%" }}
       />
     </Snackbar>
@@ -149,11 +151,11 @@ export interface AppHostProps {
 
 export function AppHost({ home }: AppHostProps): ReactElement {
   const localizations = useWVLocalizations();
-  const theme = weaveMuiTheme(localizations.isRightToLeft ? "rtl" : "ltr");
+  const direction = localizations.isRightToLeft ? "rtl" : "ltr";
   const { pages, overlays } = useNavState();
   useEffect(() => installBackNavigation(), []);
   return (
-    <ThemeProvider theme={theme}>
+    <WeaveThemeProvider direction={direction}>
       <CssBaseline />
       <PageView name="home" isTop={pages.length === 0}>
         {home}
@@ -165,6 +167,6 @@ export function AppHost({ home }: AppHostProps): ReactElement {
         <OverlayView key={entry.id} entry={entry} />
       ))}
       <SnackHost />
-    </ThemeProvider>
+    </WeaveThemeProvider>
   );
 }

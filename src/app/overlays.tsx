@@ -1,5 +1,6 @@
 import Button from "@mui/material/Button";
 import type { ReactNode } from "react";
+import { asEnglish, EnglishText } from "../weave/bidi";
 import { DialogActions, DialogContent, DialogTitle } from "./lazy_controls";
 import { getNavState, newId, type OverlayEntry, type OverlayKind, setNavState } from "./nav_store";
 
@@ -54,7 +55,10 @@ export interface AlertAction<T> {
   value: T;
 }
 
-/** A dialog with a title, a text and one button per action; resolves with the tapped action's value. */
+/**
+ * A dialog with a title, a text and one button per action; resolves with the tapped action's value.
+ * Its texts are fixed English ones: they read left to right in any page.
+ */
 export function showAlertDialog<T>(alert: {
   title?: ReactNode;
   content?: ReactNode;
@@ -62,12 +66,12 @@ export function showAlertDialog<T>(alert: {
 }): Promise<T | undefined> {
   return showDialog<T>((close) => (
     <>
-      {alert.title !== undefined && <DialogTitle>{alert.title}</DialogTitle>}
-      {alert.content !== undefined && <DialogContent>{alert.content}</DialogContent>}
+      {alert.title !== undefined && <DialogTitle>{asEnglish(alert.title)}</DialogTitle>}
+      {alert.content !== undefined && <DialogContent>{asEnglish(alert.content)}</DialogContent>}
       <DialogActions>
         {alert.actions.map((action) => (
           <Button key={action.label} onClick={() => close(action.value)}>
-            {action.label}
+            <EnglishText>{action.label}</EnglishText>
           </Button>
         ))}
       </DialogActions>
@@ -147,7 +151,7 @@ export interface SnackBarOptions {
   textColor?: string;
 }
 
-/** Queues a snack bar; one shows at a time, above whatever page is on top. */
+/** Queues a snack bar (a text is a fixed English one); one shows at a time, above whatever page is on top. */
 export function showSnackBar(message: ReactNode, options?: SnackBarOptions): void {
   const snack = {
     id: newId(),

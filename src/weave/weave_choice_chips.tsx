@@ -100,6 +100,8 @@ export function WeaveChoiceChips(props: WeaveChoiceChipsProps): ReactElement {
           "&.Mui-disabled": { opacity: 1 },
           "& .MuiChip-label": {
             ...style.textStyle,
+            // A label (a typed name above all) reads in its own direction, whatever the page's.
+            unicodeBidi: "plaintext",
             ...paddingCss(style.labelPadding ?? { horizontal: 8, vertical: 4 }),
           },
         }}

@@ -1,5 +1,8 @@
 import "./weave_font.css";
+import createCache, { type EmotionCache } from "@emotion/cache";
 import { createTheme, type Theme } from "@mui/material/styles";
+import rtlPlugin from "@mui/stylis-plugin-rtl";
+import { prefixer } from "stylis";
 import { kFontFamily, LightModeTheme, type WVTextStyle } from "./weave_theme";
 
 // The MUI theme derived from the light theme, so MUI controls and our own styles share one source.
@@ -7,9 +10,11 @@ function typo(style: WVTextStyle) {
   return { fontFamily: style.fontFamily, fontSize: style.fontSize, fontWeight: style.fontWeight };
 }
 
-const cache = new Map<"ltr" | "rtl", Theme>();
+export type WVDirection = "ltr" | "rtl";
 
-export function weaveMuiTheme(direction: "ltr" | "rtl" = "ltr"): Theme {
+const cache = new Map<WVDirection, Theme>();
+
+export function weaveMuiTheme(direction: WVDirection = "ltr"): Theme {
   const cached = cache.get(direction);
   if (cached) return cached;
   const t = new LightModeTheme();
@@ -43,20 +48,27 @@ export function weaveMuiTheme(direction: "ltr" | "rtl" = "ltr"): Theme {
     components: {
       // Our own styles mirror direction-bound icons with scaleX(var(--wv-dir)).
       MuiCssBaseline: { styleOverrides: { '[dir="rtl"]': { "--wv-dir": "-1" } } },
-      // MUI's own styles use left and right; right to left they are mirrored here.
-      ...(direction === "rtl"
-        ? {
-            MuiButton: {
-              styleOverrides: {
-                startIcon: { marginLeft: 8, marginRight: -4 },
-                endIcon: { marginLeft: -4, marginRight: 8 },
-              },
-            },
-            MuiSwitch: { styleOverrides: { root: { transform: "scaleX(-1)" } } },
-          }
-        : {}),
     },
   });
   cache.set(direction, theme);
   return theme;
+}
+
+const emotionCaches = new Map<WVDirection, EmotionCache>();
+
+/**
+ * The style cache for a reading direction. Right to left, every left/right in the styles (MUI's
+ * own and ours) is swapped as they are inserted; our own styles therefore use start/end (logical
+ * properties, which stay as they are) or inline styles, never a left or right picked by direction.
+ */
+export function weaveEmotionCache(direction: WVDirection): EmotionCache {
+  let cached = emotionCaches.get(direction);
+  if (!cached) {
+    cached =
+      direction === "rtl"
+        ? createCache({ key: "wvrtl", stylisPlugins: [prefixer, rtlPlugin] })
+        : createCache({ key: "wv" });
+    emotionCaches.set(direction, cached);
+  }
+  return cached;
 }

@@ -8,7 +8,7 @@ import {
   useRef,
 } from "react";
 import { now } from "../platform/clock";
-import { openUrl } from "../platform/url_launcher";
+import { openUrl, type ReservedWindow } from "../platform/url_launcher";
 
 // Small helpers shared by pages, components, records and actions.
 
@@ -69,21 +69,47 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/**
- * Opens an absolute http(s) address (or a trusted fixed one) with no opener. Any other address, or a
- * failed launch, raises "Could not launch <address>: <reason>"; a text that isn't an address raises
- * its parse error before anything is launched.
- */
-export async function launchURL(url: string): Promise<void> {
+/** The address as launched; raises for one that may not be opened. */
+function launchableHref(url: string): string {
   const uri = new URL(url);
   const href = uri.href;
   const isWeb = uri.protocol === "http:" || uri.protocol === "https:";
   if (!isWeb && !trustedAddresses.has(href)) {
     throw new Error(`Could not launch ${href}: only web addresses can be opened`);
   }
+  return href;
+}
+
+/**
+ * Opens an absolute http(s) address (or a trusted fixed one) with no opener. Any other address, or a
+ * failed launch, raises "Could not launch <address>: <reason>"; a text that isn't an address raises
+ * its parse error before anything is launched.
+ */
+export async function launchURL(url: string): Promise<void> {
+  const href = launchableHref(url);
   try {
     await openUrl(href);
   } catch (error) {
+    throw new Error(`Could not launch ${href}: ${errorText(error)}`);
+  }
+}
+
+/**
+ * launchURL into a window taken earlier, within the tap (reserveWindow); false when the browser
+ * gave none. An address that may not be opened closes that window and raises as launchURL does.
+ */
+export async function launchURLIn(reserved: ReservedWindow, url: string): Promise<boolean> {
+  let href: string;
+  try {
+    href = launchableHref(url);
+  } catch (error) {
+    reserved.release();
+    throw error;
+  }
+  try {
+    return await reserved.open(href);
+  } catch (error) {
+    reserved.release();
     throw new Error(`Could not launch ${href}: ${errorText(error)}`);
   }
 }

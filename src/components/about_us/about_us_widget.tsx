@@ -17,6 +17,7 @@ import { queryPetitionRecordCount } from "../../backend/backend";
 import { debugPrint, errorText } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { settings } from "../../settings";
+import { EnglishText, NumberText } from "../../weave/bidi";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
 import { TextStyleHelper, WeaveTheme, type WVTextStyle } from "../../weave/weave_theme";
@@ -68,7 +69,7 @@ function SignatureCount({ counts }: { counts: LatestCount }): ReactElement {
   return (
     <p data-testid="signature-count" style={{ ...theme.bodyMedium, margin: 0 }}>
       <span style={TextStyleHelper.override(theme.bodyMedium, { color: theme.info, fontWeight: 600 })}>
-        {formatNumber(count, FormatType.compact)}
+        <NumberText>{formatNumber(count, FormatType.compact)}</NumberText>
       </span>
       {localizations.getText("qhi1y9up")}
     </p>
@@ -209,7 +210,7 @@ export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
             style={linkStyle(theme.bodyMedium)}
             onClick={() => void openSheet(E.petitionLink, (close) => <PeititionWidget close={close} />)}
           >
-            {state.petitionSigned ? T.petitionSigned : T.signPetition}
+            <EnglishText>{state.petitionSigned ? T.petitionSigned : T.signPetition}</EnglishText>
           </button>
         </p>
         <SignatureCount counts={counts} />

@@ -123,7 +123,8 @@ export function SheetCommentField({
         }}
         inputRef={(element: HTMLTextAreaElement | null) => focusNode?.attach(element)}
         slotProps={{
-          htmlInput: { autoCapitalize: "sentences", style: theme.bodyMedium },
+          // A note reads in its own direction ("Test? Yes." in a right-to-left page too).
+          htmlInput: { autoCapitalize: "sentences", dir: "auto", style: theme.bodyMedium },
           inputLabel: { style: theme.labelMedium },
         }}
         sx={{

@@ -2,6 +2,7 @@
 import { type ReactElement, useEffect } from "react";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { createFeedbackRecordData } from "../../backend/schema/feedback_record";
+import { EnglishText } from "../../weave/bidi";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
 import { WeaveTheme } from "../../weave/weave_theme";
@@ -49,7 +50,9 @@ export function FeatureRequestWidget({ feedbackType, close }: FeatureRequestWidg
       belowSafeArea
       testId="feature-request-sheet"
     >
-      <span style={theme.headlineSmall}>{featureRequestTitle(feedbackType)}</span>
+      <span style={theme.headlineSmall}>
+        <EnglishText>{featureRequestTitle(feedbackType)}</EnglishText>
+      </span>
       <span style={theme.labelMedium}>{localizations.getText("l46jg59f")}</span>
       {controller && (
         <SheetCommentField

@@ -12,4 +12,8 @@ export const kFeedbackEvents = {
 } as const;
 
 export const kFeedbackThanks = "Thank you for your feedback!";
+/** The thank-you's link when the browser blocked the store page. */
+export const kFeedbackStoreLink = "Open the store page";
+/** How long that thank-you stays, so there is time to tap its link. */
+export const kFeedbackStoreLinkMs = 10_000;
 export const kFeedbackType = "r";

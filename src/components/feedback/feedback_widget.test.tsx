@@ -166,6 +166,72 @@ describe("FeedbackWidget", () => {
     expect(eventNames(local).at(-1)).toBe("Button_launch_u_r_l");
   });
 
+  describe("in a browser, five stars take the store page's window within the tap", () => {
+    function fakeWindow() {
+      return { opener: {} as unknown, closed: false, location: { href: "" }, close: vi.fn() };
+    }
+
+    async function submitFive(opened: Window | null, writeFault?: { code: string }) {
+      setUrlLauncher();
+      const windowOpen = vi.spyOn(window, "open").mockReturnValue(opened);
+      const gate = deferred();
+      const store = local.cloud.store;
+      const set = store.set.bind(store);
+      vi.spyOn(store, "set").mockImplementation(async (ref, data) => {
+        await gate.promise;
+        if (writeFault) throw Object.assign(new Error("down"), writeFault);
+        return set(ref, data);
+      });
+      await open();
+      tapStar(5);
+      fireEvent.click(screen.getByRole("button", { name: "Submit" }));
+      // Taken in the tap itself, before the write has answered.
+      expect(windowOpen).toHaveBeenCalledTimes(1);
+      expect(eventNames(local)).not.toContain("Button_launch_u_r_l");
+      gate.resolve();
+      await settle();
+    }
+
+    test("the store page shows there once the document is written", async () => {
+      const reserved = fakeWindow();
+      await submitFive(reserved as unknown as Window);
+      expect(reserved.opener).toBeNull();
+      expect(reserved.location.href).toBe(settings.storePageLink);
+      expect(await documents(local, FeedbackRecord.collection)).toHaveLength(1);
+      expect(eventNames(local).slice(-3)).toEqual([
+        "Button_backend_call",
+        "Button_launch_u_r_l",
+        "Button_bottom_sheet",
+      ]);
+      expect(snackTexts()).toEqual([]);
+      expect(openSheetCount()).toBe(0);
+    });
+
+    test("a failed write closes that window and keeps the sheet", async () => {
+      const reserved = fakeWindow();
+      await submitFive(reserved as unknown as Window, { code: "unavailable" });
+      expect(reserved.close).toHaveBeenCalled();
+      expect(reserved.location.href).toBe("");
+      expect(openSheetCount()).toBe(1);
+    });
+
+    test("a blocked window: the thank-you offers the store page's link instead", async () => {
+      await submitFive(null);
+      expect(await documents(local, FeedbackRecord.collection)).toHaveLength(1);
+      expect(eventNames(local).slice(-4)).toEqual([
+        "Button_backend_call",
+        "Button_launch_u_r_l",
+        "Button_show_snack_bar",
+        "Button_bottom_sheet",
+      ]);
+      const link = await screen.findByRole("link", { name: "Open the store page" });
+      expect(link.getAttribute("href")).toBe(settings.storePageLink);
+      expect(link.getAttribute("target")).toBe("_blank");
+      expect(link.closest("[lang=en]")?.textContent).toBe("Thank you for your feedback! Open the store page");
+      expect(openSheetCount()).toBe(0);
+    });
+  });
+
   test("two quick taps write one document; Not Now during the write closes this sheet only", async () => {
     const gate = deferred();
     const store = local.cloud.store;

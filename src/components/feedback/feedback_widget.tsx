@@ -7,15 +7,23 @@ import { WVAppState } from "../../app_state";
 import { debugPrint, errorText } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { createFeedbackRecordData } from "../../backend/schema/feedback_record";
+import { reserveWindow } from "../../platform/url_launcher";
 import { settings } from "../../settings";
+import { EnglishText } from "../../weave/bidi";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
 import { WeaveTheme } from "../../weave/weave_theme";
-import { getCurrentTimestamp, launchURL, textOf, useSafeSetState } from "../../weave/weave_util";
+import { getCurrentTimestamp, launchURLIn, textOf, useSafeSetState } from "../../weave/weave_util";
 import { BlurredSheet, SheetActions, SheetCommentField, SheetControl } from "../blurred_sheet/blurred_sheet";
 import { logAndClose, storeFeedback } from "../blurred_sheet/comment_sheet";
 import { formUid, showThankYouSnackBar } from "../sheet_form/sheet_form";
-import { kFeedbackEvents as E, kFeedbackThanks, kFeedbackType } from "./feedback_events";
+import {
+  kFeedbackEvents as E,
+  kFeedbackStoreLink,
+  kFeedbackStoreLinkMs,
+  kFeedbackThanks,
+  kFeedbackType,
+} from "./feedback_events";
 import { FeedbackModel, nextRating, storedRating } from "./feedback_model";
 
 export interface FeedbackWidgetProps {
@@ -36,6 +44,8 @@ export function FeedbackWidget({ close }: FeedbackWidgetProps): ReactElement {
   const controller = model.commentController;
 
   const onSubmit = async () => {
+    // Taken within the tap: browsers open a window only now, not once the write is done.
+    const storeWindow = model.ratingBarValue === 5 ? reserveWindow() : null;
     logFirebaseEvent(E.submit);
     logFirebaseEvent(E.updateAppState);
     WVAppState.instance.hasReviewed = true;
@@ -50,14 +60,23 @@ export function FeedbackWidget({ close }: FeedbackWidgetProps): ReactElement {
       feedbackType: kFeedbackType,
     });
     // A failed write leaves the sheet open with what was entered.
-    if (!(await storeFeedback(data))) return;
-    if (rating === 5) {
+    if (!(await storeFeedback(data))) {
+      storeWindow?.release();
+      return;
+    }
+    if (storeWindow) {
       logFirebaseEvent(E.launchUrl);
+      let opened: boolean;
       try {
-        await launchURL(settings.storePageLink);
+        opened = await launchURLIn(storeWindow, settings.storePageLink);
       } catch (error) {
         debugPrint(errorText(error));
         return;
+      }
+      if (!opened) {
+        // Blocked anyway: the thank-you carries the store page's link, which a tap always opens.
+        logFirebaseEvent(E.showSnackBar);
+        showThankYouSnackBar(<StoreLinkThanks />, kFeedbackStoreLinkMs);
       }
     } else {
       logFirebaseEvent(E.showSnackBar);
@@ -112,5 +131,16 @@ export function FeedbackWidget({ close }: FeedbackWidgetProps): ReactElement {
         }}
       />
     </BlurredSheet>
+  );
+}
+
+function StoreLinkThanks(): ReactElement {
+  return (
+    <EnglishText>
+      {kFeedbackThanks}{" "}
+      <a href={settings.storePageLink} target="_blank" rel="noopener noreferrer" style={{ color: "inherit" }}>
+        {kFeedbackStoreLink}
+      </a>
+    </EnglishText>
   );
 }

@@ -1,5 +1,6 @@
 // What the community sheets share: the user id they store, the thank-you snack bar and the look
 // of their full-width buttons.
+import type { ReactNode } from "react";
 import { showSnackBar } from "../../app/overlays";
 import { currentUserUid, loggedIn } from "../../auth/base_auth_user_provider";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
@@ -13,9 +14,9 @@ export function formUid(): string {
   return loggedIn() ? currentUserUid() : " ";
 }
 
-/** A fixed English thank-you, 4 seconds on the page below the sheet. */
-export function showThankYouSnackBar(text: string): void {
-  showSnackBar(text, { durationMs: 4000, backgroundColor: theme.secondary, textColor: theme.primaryText });
+/** A fixed English thank-you, 4 seconds (or as long as given) on the page below the sheet. */
+export function showThankYouSnackBar(text: ReactNode, durationMs = 4000): void {
+  showSnackBar(text, { durationMs, backgroundColor: theme.secondary, textColor: theme.primaryText });
 }
 
 /** After a stored form: logs the snack bar's event, thanks, logs the sheet's event and closes it. */

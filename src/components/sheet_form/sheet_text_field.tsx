@@ -55,6 +55,8 @@ export function SheetTextField(props: SheetTextFieldProps): ReactElement {
         fullWidth
         inputProps={{
           type: "text",
+          // Typed names and addresses read in their own direction.
+          dir: "auto",
           inputMode: kInputMode[props.keyboard],
           autoCapitalize: props.capitalizeWords ? "words" : "none",
           autoComplete: "off",
@@ -85,7 +87,8 @@ export function SheetTextField(props: SheetTextFieldProps): ReactElement {
       />
       {hasMessage ? (
         <FormHelperText id={`${id}-message`} error sx={{ marginInline: "12px" }}>
-          {props.error}
+          {/* A translated message or the fixed English one: each in its own direction. */}
+          <bdi>{props.error}</bdi>
         </FormHelperText>
       ) : null}
     </div>

@@ -1,6 +1,8 @@
 // One saved, unfinished game in the home page's sideways list. It takes no input of its own: the
 // home page wraps it in the tap area that resumes or deletes the game.
+import Box from "@mui/material/Box";
 import type { ReactElement } from "react";
+import { EnglishText } from "../../weave/bidi";
 import { FormFieldController } from "../../weave/form_field_controller";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { WeaveChoiceChips } from "../../weave/weave_choice_chips";
@@ -23,7 +25,13 @@ const kGradientTop = argb(0xffc6bb9b);
 const kGradientBottom = argb(0xfff6efe5);
 export const kUnreadableGameText = "Unreadable game";
 
+/** The card's fixed height; nothing inside it changes it. */
+export const kUnfinishedGameCardHeight = 120;
+
 const rowText: WVTextStyle = { fontFamily: kFontFamily, fontSize: 16, fontWeight: 400, color: "#000000" };
+// The variant's value name ("SwiftnSaltySkirmish") and the rascal mark share one row: a size
+// smaller, so both fit the card's width whole.
+const variantRowText: WVTextStyle = { ...rowText, fontSize: 14 };
 
 const row = {
   display: "flex",
@@ -33,10 +41,32 @@ const row = {
   width: "100%",
 } as const;
 
-// Each row stays one line in the 120-high card: a text too long for its half is cut with an ellipsis.
+// Each row stays one line: a text too long for its half is cut with an ellipsis.
 const oneLine = { whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
 const keep = { ...rowText, ...oneLine, flexShrink: 0, maxWidth: "60%" } as const;
 const shrinkable = { ...rowText, ...oneLine, flexShrink: 1 } as const;
+
+/** Up to this many players the chips wrap at their own width; more go two to a row, smaller. */
+const kRoomyChips = 4;
+
+// A typed name reads in its own direction, whatever the page's ("Bob!" keeps its mark at its end).
+const roomyChips = {
+  maxWidth: 300, // Deeper than the chip's own label rule, so these win.
+  "& .MuiChip-root .MuiChip-label": { unicodeBidi: "plaintext" },
+} as const;
+
+// Two columns of four short chips fill the card's last 60 pixels: 8 names of 12 letters stay whole.
+const compactChips = {
+  width: "100%",
+  "& .MuiChip-root": { flex: "0 0 calc(50% - 2px)", minWidth: 0 },
+  // Deeper than the chip's own label rule, so these win.
+  "& .MuiChip-root .MuiChip-label": {
+    lineHeight: "13px",
+    paddingTop: 0,
+    paddingBottom: 0,
+    fontSize: 11,
+  },
+} as const;
 
 export function UnfinishedGameCardWidget(props: UnfinishedGameCardProps): ReactElement {
   const model = useComponentModel(UnfinishedGameCardModel, () => new UnfinishedGameCardModel());
@@ -46,12 +76,13 @@ export function UnfinishedGameCardWidget(props: UnfinishedGameCardProps): ReactE
   // From the top end corner to the bottom start corner; mirrored right to left.
   const towards = localizations.isRightToLeft ? "to bottom right" : "to bottom left";
   const roundText = props.unreadable ? kUnreadableGameText : `Round ${props.lastRoundPlayed + 1}`;
+  const compact = props.players.length > kRoomyChips;
   return (
     <div
       className="unfinished-game-card"
       style={{
         boxSizing: "border-box",
-        height: 120,
+        height: kUnfinishedGameCardHeight,
         width: 250,
         maxWidth: 250,
         borderRadius: 8,
@@ -65,12 +96,18 @@ export function UnfinishedGameCardWidget(props: UnfinishedGameCardProps): ReactE
       }}
     >
       <div style={row}>
-        <span style={shrinkable}>{roundText}</span>
+        <span style={shrinkable}>
+          <EnglishText>{roundText}</EnglishText>
+        </span>
         <span style={keep}>{props.dateText}</span>
       </div>
       <div style={row}>
-        <span style={shrinkable}>{props.variantName}</span>
-        {props.isRascal && <span style={keep}>{localizations.getText("vkocavux")}</span>}
+        <span style={{ ...shrinkable, ...variantRowText }}>
+          <EnglishText>{props.variantName}</EnglishText>
+        </span>
+        {props.isRascal && (
+          <span style={{ ...keep, ...variantRowText }}>{localizations.getText("vkocavux")}</span>
+        )}
       </div>
       <div
         style={{
@@ -82,21 +119,21 @@ export function UnfinishedGameCardWidget(props: UnfinishedGameCardProps): ReactE
           overflow: "hidden",
         }}
       >
-        <div style={{ maxWidth: 300 }}>
+        <Box sx={compact ? compactChips : roomyChips}>
           <WeaveChoiceChips
             options={props.players.map((label) => ({ label }))}
             controller={model.choiceChipsValueController}
             onChanged={null}
             selectedChipStyle={chipStyle(theme)}
             unselectedChipStyle={chipStyle(theme)}
-            chipSpacing={8}
-            rowSpacing={8}
+            chipSpacing={compact ? 4 : 8}
+            rowSpacing={compact ? 2 : 8}
             multiselect={false}
             initialized
             disabledColor={theme.primary}
             wrapped
           />
-        </div>
+        </Box>
       </div>
     </div>
   );

@@ -152,6 +152,8 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
         // biome-ignore lint/a11y/noAutofocus: the field is shown by a tap on Create, to type into at once.
         autoFocus
         type="text"
+        // A name reads in its own direction, whatever the page's.
+        dir="auto"
         aria-label={localizations.getText(kHomeKeys.playerName)}
         placeholder={localizations.getText(kHomeKeys.playerName)}
         autoCapitalize="words"

@@ -11,6 +11,7 @@ import { addDocument } from "../../backend/backend";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { AdsRecord } from "../../backend/schema/ads_record";
 import { settings } from "../../settings";
+import { EnglishText, TypedText } from "../../weave/bidi";
 import type { FocusNode } from "../../weave/focus_node";
 import {
   type FormFieldController,
@@ -88,7 +89,8 @@ function FormTextField({
       }}
       inputRef={(element: HTMLInputElement | null) => focusNode?.attach(element)}
       type={address ? "url" : "text"}
-      slotProps={{ htmlInput: { inputMode: address ? "url" : "text", autoComplete: "off" } }}
+      // A typed sponsor or address reads in its own direction.
+      slotProps={{ htmlInput: { inputMode: address ? "url" : "text", autoComplete: "off", dir: "auto" } }}
       sx={{ "& .MuiInputBase-input": theme.bodyMedium, "& .MuiInputLabel-root": theme.labelMedium }}
     />
   );
@@ -308,14 +310,18 @@ export function NewAdWidget(): ReactElement {
             caption={t(kNewAdKeys.sponsorImagePreview)}
           />
           <div style={{ display: "flex", justifyContent: "space-between", gap: 8, ...theme.bodyMedium }}>
-            <span data-testid="preview-sponsor">{model.sponsorTextController?.text ?? ""}</span>
-            <span data-testid="preview-language">{`Language: ${model.languageValue ?? "null"}`}</span>
+            <span data-testid="preview-sponsor">
+              <TypedText>{model.sponsorTextController?.text ?? ""}</TypedText>
+            </span>
+            <EnglishText>
+              <span data-testid="preview-language">{`Language: ${model.languageValue ?? "null"}`}</span>
+            </EnglishText>
           </div>
           <span data-testid="preview-android-url" style={theme.bodyMedium}>
-            {model.androidUrlTextController?.text ?? ""}
+            <TypedText>{model.androidUrlTextController?.text ?? ""}</TypedText>
           </span>
           <span data-testid="preview-ios-url" style={theme.bodyMedium}>
-            {model.iosUrlTextController?.text ?? ""}
+            <TypedText>{model.iosUrlTextController?.text ?? ""}</TypedText>
           </span>
         </FormCard>
       </main>

@@ -15,6 +15,7 @@ import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { FeedbackWidget } from "../../components/feedback/feedback_widget";
 import { bannerImage, readAdSlot } from "../../custom_code/ad_slots";
 import { settings } from "../../settings";
+import { EnglishText, NumberText, TypedText } from "../../weave/bidi";
 import { sortScoreIndexes } from "../../weave/custom_functions";
 import { useWVLocalizations, type WVLocalizations } from "../../weave/internationalization/localizations";
 import { usePageModel } from "../../weave/weave_model";
@@ -152,7 +153,7 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
             }}
           >
             <Box component="p" sx={{ ...TextStyleHelper.override(theme.headlineSmall), m: 0, mb: 1 }}>
-              {kScorepageTexts.noScores}
+              <EnglishText>{kScorepageTexts.noScores}</EnglishText>
             </Box>
             <Button
               variant="outlined"
@@ -163,7 +164,7 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
                 fontFamily: theme.bodyLarge.fontFamily,
               }}
             >
-              {kScorepageTexts.back}
+              <EnglishText>{kScorepageTexts.back}</EnglishText>
             </Button>
           </Box>
         ) : (
@@ -196,7 +197,9 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
                   overflowWrap: "anywhere",
                 }}
               >
-                {`${players[seat] ?? ""} : ${String(scores[seat])}`}
+                <TypedText>{players[seat] ?? ""}</TypedText>
+                {" : "}
+                <NumberText>{String(scores[seat])}</NumberText>
               </Box>
             ))}
           </Box>

@@ -149,10 +149,27 @@ export function parseLanguageTag(tag: string): WVLocale | null {
 
 const kSupportedLocales: readonly WVLocale[] = kLanguages.map((code) => createLocale(code));
 
+/** Codes of languages the table holds under another code: older ones, or a variety's own. */
+const kLanguageAliases: Readonly<Record<string, string>> = { iw: "he", in: "id", nb: "no", fil: "tl" };
+
+/** Regions whose Chinese is written in Traditional characters. */
+const kTraditionalChineseRegions: ReadonlySet<string> = new Set(["TW", "HK", "MO"]);
+
+/** The script a wanted locale asks for: its own, or for Chinese without one, its region's. */
+function wantedScript(locale: WVLocale, language: string): string | null {
+  if (locale.scriptCode) return locale.scriptCode;
+  if (language === "zh" && locale.countryCode && kTraditionalChineseRegions.has(locale.countryCode)) {
+    return "Hant";
+  }
+  return null;
+}
+
 /**
  * The UI language: the stored locale when there is one, else the device's languages in their order.
  * For each wanted locale: itself when supported, else the supported one of the same language and
- * script, else the first supported one of its language. Nothing matching gives "en".
+ * script, else the first supported one of its language. A language the table holds under another
+ * code ("iw", "nb", "fil") counts as that language, and Chinese of Taiwan, Hong Kong or Macao as
+ * written in Traditional characters. Nothing matching gives "en".
  */
 export function resolveLocale(stored: WVLocale | null, deviceLanguages: readonly string[]): WVLocale {
   const wanted = stored ? [stored] : deviceLanguages.map(parseLanguageTag).filter((l) => l !== null);
@@ -160,8 +177,10 @@ export function resolveLocale(stored: WVLocale | null, deviceLanguages: readonly
     const text = locale.toString();
     const exact = kSupportedLocales.find((s) => s.toString() === text);
     if (exact) return exact;
-    const sameLanguage = kSupportedLocales.filter((s) => s.languageCode === locale.languageCode);
-    const sameScript = sameLanguage.find((s) => locale.scriptCode && s.scriptCode === locale.scriptCode);
+    const language = kLanguageAliases[locale.languageCode] ?? locale.languageCode;
+    const script = wantedScript(locale, language);
+    const sameLanguage = kSupportedLocales.filter((s) => s.languageCode === language);
+    const sameScript = sameLanguage.find((s) => script && s.scriptCode === script);
     const match = sameScript ?? sameLanguage[0];
     if (match) return match;
   }

@@ -1,5 +1,7 @@
+import Box from "@mui/material/Box";
+import { cleanup, render } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import { weaveMuiTheme } from "./weave_mui_theme";
+import { weaveEmotionCache, weaveMuiTheme } from "./weave_mui_theme";
 import {
   argb,
   kFontFamily,
@@ -9,6 +11,7 @@ import {
   type ThemeTypography,
   WeaveTheme,
 } from "./weave_theme";
+import { WeaveThemeProvider } from "./weave_theme_provider";
 
 describe("WeaveTheme", () => {
   test("every call gives a new theme with equal colours", () => {
@@ -86,5 +89,34 @@ describe("TextStyleHelper.override", () => {
     expect(TextStyleHelper.override(underlined, { decoration: "line-through" }).textDecoration).toBe(
       "line-through",
     );
+  });
+});
+
+describe("the style cache", () => {
+  function insertedCss(direction: "ltr" | "rtl"): string {
+    render(
+      <WeaveThemeProvider direction={direction}>
+        <Box sx={{ marginLeft: "3px", paddingInlineStart: "5px", textAlign: "left" }}>x</Box>
+      </WeaveThemeProvider>,
+    );
+    const css = weaveEmotionCache(direction)
+      .sheet.tags.map((tag) => tag.textContent ?? "")
+      .join("\n");
+    cleanup();
+    return css.replaceAll(" ", "");
+  }
+
+  test("right to left swaps left and right, and keeps start and end", () => {
+    const css = insertedCss("rtl");
+    expect(css).toContain("margin-right:3px");
+    expect(css).toContain("text-align:right");
+    expect(css).toContain("padding-inline-start:5px");
+    expect(css).not.toContain("margin-left");
+  });
+
+  test("left to right keeps them", () => {
+    const css = insertedCss("ltr");
+    expect(css).toContain("margin-left:3px");
+    expect(css).toContain("text-align:left");
   });
 });
