@@ -15,7 +15,7 @@ import { useSafeSetState } from "../weave/weave_util";
 import { AppGuard } from "./app_guard";
 import { AppHost } from "./app_host";
 
-export const kAppTitle = "Marrowcrest Scorer";
+export { kAppTitle } from "./web_manifest";
 /** The splash shows at least this long. */
 export const kSplashMinimumMs = 1000;
 

@@ -1,4 +1,3 @@
-import { JSONPath } from "jsonpath-plus";
 import {
   createElement,
   Fragment,
@@ -47,20 +46,6 @@ export function useSafeSetState(): SafeSetState {
     },
     [isMounted],
   );
-}
-
-// ---------------------------------------------------------------------------------------------
-// JSON
-
-/**
- * Evaluates a JSONPath expression (script evaluation off): undefined when nothing matches,
- * the value itself for one match (also a list or a map), a new list for several.
- */
-export function getJsonField(json: unknown, path: string): unknown {
-  const found = JSONPath({ path, json: json as object, eval: false, wrap: true }) as unknown[] | undefined;
-  if (!found || found.length === 0) return undefined;
-  if (found.length === 1) return found[0];
-  return [...found];
 }
 
 // ---------------------------------------------------------------------------------------------

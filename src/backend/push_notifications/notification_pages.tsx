@@ -1,10 +1,8 @@
 // The pages that opened notifications can name. Their parameters come from outside: each is checked,
 // and the list parameters are always empty, so the round and score pages show their notice and
 // never write or remove a saved game.
+import { GameplayWidget, NewAdWidget, scorepageNotification } from "../../app/lazy_pages";
 import { WVAppState } from "../../app_state";
-import { GameplayWidget } from "../../pages/gameplay/gameplay_widget";
-import { NewAdWidget } from "../../pages/new_ad/new_ad_widget";
-import { scorepageFromNotification } from "../../pages/scorepage/scorepage_notification";
 import { type NotificationPageBuilder, registerNotificationPage } from "./page_registry";
 import { readGameplayParameters } from "./parameters";
 
@@ -22,6 +20,9 @@ export const gameplayFromNotification: NotificationPageBuilder = (parameters) =>
     />
   );
 };
+
+const scorepageFromNotification: NotificationPageBuilder = async (parameters) =>
+  (await scorepageNotification()).scorepageFromNotification(parameters);
 
 export const newAdFromNotification: NotificationPageBuilder = () => <NewAdWidget />;
 

@@ -8,12 +8,12 @@ import Refresh from "@mui/icons-material/Refresh";
 import Share from "@mui/icons-material/Share";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
-import Switch from "@mui/material/Switch";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactElement, useRef } from "react";
+import { FormControlLabel, Switch, WeaveDropDown } from "../../app/lazy_controls";
+import { AboutUsWidget, VariableInfoSheetWidget } from "../../app/lazy_pages";
 import { openDrawer, showAlertDialog, showBottomSheet } from "../../app/overlays";
 import { usePageOpening } from "../../app/page_stack";
 import { type ActiveGameId, useAppState, WVAppState } from "../../app_state";
@@ -23,17 +23,15 @@ import { debugPrint, errorText } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import type { AdsRecord } from "../../backend/schema/ads_record";
 import type { VariableCardCount } from "../../backend/schema/enums/enums";
-import { AboutUsWidget } from "../../components/about_us/about_us_widget";
 import {
   type UnfinishedGameCardProps,
   UnfinishedGameCardWidget,
 } from "../../components/unfinished_game_card/unfinished_game_card_widget";
-import { VariableInfoSheetWidget } from "../../components/variable_info_sheet/variable_info_sheet_widget";
 import { shareText } from "../../platform/share";
 import { settings } from "../../settings";
 import { FormFieldController } from "../../weave/form_field_controller";
 import { useWVLocalizations, WVLocalizations } from "../../weave/internationalization/localizations";
-import { WeaveDropDown } from "../../weave/weave_drop_down";
+import { PrefetchLazyParts } from "../../weave/lazy_component";
 import { useDynamicModelsCleanUp, usePageModel, wrapWithModel } from "../../weave/weave_model";
 import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
 import {
@@ -47,7 +45,7 @@ import {
   useSafeSetState,
 } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
-import { pushRoundPage } from "../gameplay/gameplay_widget";
+import { pushRoundPage } from "../gameplay/round_route";
 import { ActiveAdsBuilder } from "./active_ads";
 import {
   canStart,
@@ -312,6 +310,8 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
         <UpgradeBanner localizations={localizations} />
         <StartArea model={model} localizations={localizations} ads={ads} deps={deps} />
       </main>
+      {/* What the first screen does not show comes once it is up, so the first tap on START finds it. */}
+      <PrefetchLazyParts />
     </div>
   );
 
