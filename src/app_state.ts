@@ -4,8 +4,8 @@
 // a change stored by another tab refreshes this tab's fields (with a notification). A write that fails
 // keeps the change in memory, is reported to the save-failure listeners, and is tried again with the
 // next write that succeeds.
-import { useSyncExternalStore } from "react";
-import { usePageInfo } from "./app/page_stack";
+import { useRef, useSyncExternalStore } from "react";
+import { isTopPage, usePageInfo } from "./app/page_stack";
 import type { VariableCardCount } from "./backend/schema/enums/enums";
 import { GamesStruct } from "./backend/schema/structs/games_struct";
 import { getPreferences, type WriteOutcome, type WVPreferences } from "./platform/preferences";
@@ -550,10 +550,12 @@ function decodeStoredGame(text: string): ActiveGameEntry {
 /** The application state for a screen; re-renders it whenever update() runs. */
 export function useAppState(state: WVAppState = WVAppState.instance): WVAppState {
   // A page kept hidden below the top one does not follow the state (a long session keeps hundreds);
-  // it catches up when it is on top again.
-  const { isTop } = usePageInfo();
-  useSyncExternalStore(isTop ? state.subscribe : ignoreChanges, state.getVersion, state.getVersion);
+  // it catches up when it is on top again. Whether it is on top is read when the state notifies and
+  // when it renders, so an update made just before a push does not render the page it covers.
+  const { store } = usePageInfo();
+  const rendered = useRef(state.version);
+  const snapshot = () => (isTopPage(store) ? state.version : rendered.current);
+  const version = useSyncExternalStore(state.subscribe, snapshot, snapshot);
+  rendered.current = version;
   return state;
 }
-
-const ignoreChanges = () => () => {};

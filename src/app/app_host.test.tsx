@@ -3,6 +3,7 @@ import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import { useAppState, WVAppState } from "../app_state";
 import { usePageModel, WeaveModel } from "../weave/weave_model";
+import { type SafeSetState, useSafeSetState } from "../weave/weave_util";
 import { AppHost } from "./app_host";
 import { resetNavigation } from "./nav_store";
 import { closeDrawer, openDrawer, showBottomSheet, showDialog, showSnackBar } from "./overlays";
@@ -187,5 +188,60 @@ describe("pages and the application state", () => {
     expect(watcherRenders.home).toBe(homeRenders);
     act(() => popPage());
     await waitFor(() => expect(screen.getByText("home: rascal")).toBeInTheDocument());
+  });
+});
+
+// A page whose content renders only when the page itself renders again.
+const contentRenders: Record<string, number> = {};
+const labels: Record<string, string> = {};
+const rebuilds: Record<string, SafeSetState> = {};
+function Content({ name }: { name: string }) {
+  contentRenders[name] = (contentRenders[name] ?? 0) + 1;
+  return null;
+}
+function Tracked({ name, state }: { name: string; state: WVAppState }) {
+  const s = useAppState(state);
+  rebuilds[name] = useSafeSetState();
+  return (
+    <p>
+      {`${name}: ${s.rascalScoring ? "rascal" : "standard"} ${labels[name] ?? ""}`}
+      <Content name={name} />
+    </p>
+  );
+}
+
+describe("a page that leaves the top", () => {
+  test("is not rendered again by an update or a rebuild around the push that covers it, and catches up on top again", async () => {
+    const state = WVAppState.resetForTesting();
+    render(<AppHost home={<Tracked name="home" state={state} />} />);
+    await act(async () => {});
+    const home = contentRenders.home;
+    // As START does: the state changes, the next page is pushed, the page below asks for a rebuild.
+    act(() => {
+      state.update(() => {
+        state.rascalScoring = true;
+      });
+      void pushPage(() => <Tracked name="round" state={state} />, { name: "gameplay" });
+      rebuilds.home?.(() => {
+        labels.home = "rebuilt";
+      });
+    });
+    expect(screen.getByText("round: rascal")).toBeInTheDocument();
+    expect(contentRenders.home).toBe(home);
+    expect(labels.home).toBe("rebuilt");
+
+    // A pushed page that is covered is not rendered again either.
+    const round = contentRenders.round;
+    act(() => {
+      void pushPage(() => <Tracked name="score" state={state} />, { name: "scorepage" });
+      rebuilds.round?.();
+    });
+    expect(screen.getByText("score: rascal")).toBeInTheDocument();
+    expect(contentRenders.round).toBe(round);
+
+    act(() => popPage());
+    expect(contentRenders.round).toBe((round ?? 0) + 1);
+    act(() => popPage());
+    expect(screen.getByText("home: rascal rebuilt")).toBeInTheDocument();
   });
 });

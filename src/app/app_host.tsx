@@ -63,7 +63,11 @@ const PageView = memo(function PageView({
   const firstShow = useRef(true);
   /** The offset the element has, as far as its own scrolling and our writes tell. */
   const offset = useRef(0);
-  const info = useMemo(() => ({ isTop, name, store }), [isTop, name, store]);
+  // The context changes only when the page comes back on top: a page that leaves the top is not
+  // rendered again (the push that covers it renders the next page alone).
+  const [shown, setShown] = useState({ isTop, count: 0 });
+  if (shown.isTop !== isTop) setShown({ isTop, count: isTop ? shown.count + 1 : shown.count });
+  const info = useMemo(() => ({ name, store, shown: shown.count }), [name, store, shown.count]);
   // A page shown again gets its entry's scroll offset back (a hidden page loses it), and a page
   // that comes on top comes in with the transition.
   useLayoutEffect(() => {
@@ -113,9 +117,11 @@ const PageView = memo(function PageView({
 
 /** One mounted view: a page, or the consecutive pages of one view, showing its top entry. */
 const PushedView = memo(function PushedView({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+  // Built once per entry: hiding the view does not render its page again.
+  const page = useMemo(() => entry.render(), [entry]);
   return (
     <PageView name={entry.name} isTop={isTop} store={entry.store} animateFirst>
-      {entry.render()}
+      {page}
     </PageView>
   );
 });
@@ -144,7 +150,7 @@ function viewsOf(pages: readonly PageEntry[]): ViewGroup[] {
 
 /** The store of the home page, disposed when the host really unmounts. */
 function useHomeStore(): PageStore {
-  const [store] = useState(() => new PageStore());
+  const [store] = useState(() => new PageStore(true));
   useDisposeOnUnmount(() => store.dispose());
   return store;
 }

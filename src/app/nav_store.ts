@@ -15,6 +15,9 @@ export class PageStore {
   opened = false;
   scrollTop = 0;
 
+  /** `bottom`: the store of the page at the bottom of the stack (the home page), on top when nothing is pushed. */
+  constructor(readonly bottom = false) {}
+
   /** The value kept under the key, made on first request; `dispose` runs when the entry goes. */
   keep<T>(key: string, make: () => T, dispose?: (value: T) => void): T {
     if (this.values.has(key)) return this.values.get(key) as T;

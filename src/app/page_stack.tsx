@@ -42,18 +42,32 @@ export function pushedPageCount(): number {
 }
 
 export interface PageInfo {
-  /** Whether this page is the visible top page. */
-  isTop: boolean;
   name: string | undefined;
   /** The entry's store; null outside the page stack. */
   store: PageStore | null;
+  /**
+   * Raised each time the page comes back on top, and only then: a page that leaves the top is not
+   * rendered again, and its consumers catch up with what they skipped once it is shown again.
+   */
+  shown: number;
 }
 
-export const PageContext = createContext<PageInfo>({ isTop: true, name: undefined, store: null });
+export const PageContext = createContext<PageInfo>({ name: undefined, store: null, shown: 0 });
 
-/** Whether the calling component's page is the top page (the page below stays mounted, hidden). */
+/** The calling component's page: its name and store (the page below the top stays mounted, hidden). */
 export function usePageInfo(): PageInfo {
   return useContext(PageContext);
+}
+
+/**
+ * Whether the page of this store is the top page now, read from the stack itself (not from the last
+ * render): right after a push the page below is no longer on top, before the push has rendered.
+ * Outside the page stack (no store) a component counts as on top.
+ */
+export function isTopPage(store: PageStore | null): boolean {
+  if (!store) return true;
+  const top = getNavState().pages.at(-1);
+  return top ? top.store === store : store.bottom;
 }
 
 /**
@@ -82,9 +96,7 @@ export function usePageOpening(open: () => void): void {
 export function useEntryRebuild(rebuild: () => void): () => void {
   const { store } = usePageInfo();
   return useCallback(() => {
-    const top = getNavState().pages.at(-1);
-    if (store && top && top.store !== store) return;
-    rebuild();
+    if (isTopPage(store)) rebuild();
   }, [store, rebuild]);
 }
 

@@ -7,6 +7,7 @@ import {
   useReducer,
   useRef,
 } from "react";
+import { isTopPage, usePageInfo } from "../app/page_stack";
 import { now } from "../platform/clock";
 import { openUrl, type ReservedWindow } from "../platform/url_launcher";
 
@@ -33,18 +34,20 @@ export type SafeSetState = (change?: () => void) => void;
 
 /**
  * The rebuild of a screen whose state lives in a mutable model: runs the change and re-renders,
- * but only while the component is mounted; afterwards neither happens.
+ * but only while the component is mounted; afterwards neither happens. On a page that is not on top
+ * the change runs and the render waits: the page renders again when it comes back on top.
  */
 export function useSafeSetState(): SafeSetState {
   const isMounted = useIsMounted();
+  const { store } = usePageInfo();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   return useCallback(
     (change?: () => void) => {
       if (!isMounted()) return;
       change?.();
-      rebuild();
+      if (isTopPage(store)) rebuild();
     },
-    [isMounted],
+    [isMounted, store],
   );
 }
 
