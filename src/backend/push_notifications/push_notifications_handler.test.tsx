@@ -99,4 +99,28 @@ describe("PushNotificationsHandler", () => {
       "Error",
     ]);
   });
+
+  it("keeps listening while the page stack has unmounted the wrapped page", async () => {
+    const view = render(
+      <PushNotificationsHandler>
+        <p>home</p>
+      </PushNotificationsHandler>,
+    );
+    await flush();
+    view.unmount();
+    act(() => local.driver.openMessage(gameplayMessage(id(), '{"roundNumber":4}')));
+    await flush();
+    expect(pushPage).toHaveBeenCalledTimes(1);
+    // Mounted again while that page is open, the home page sits under the splash until it closes.
+    render(
+      <PushNotificationsHandler>
+        <p>home</p>
+      </PushNotificationsHandler>,
+    );
+    await flush();
+    expect(screen.getByTestId("notification-splash")).toBeInTheDocument();
+    await act(async () => closePage());
+    await flush();
+    expect(screen.queryByTestId("notification-splash")).toBeNull();
+  });
 });

@@ -1,6 +1,6 @@
 // Opens the page named by an opened notification on top of the wrapped page, showing the splash
 // beneath while it loads and while it is open.
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { pushPage } from "../../app/page_stack";
 import { argb, kLightModeColors } from "../../weave/weave_theme";
 import { debugPrint, errorText } from "../debug_print";
@@ -39,32 +39,52 @@ export async function handlePushNotification(
   }
 }
 
+/** One cloud's listening for opened notifications, and how many of their pages are loading or open. */
+interface Listening {
+  openCount: number;
+  readonly changed: Set<() => void>;
+}
+
+const listeningByCloud = new WeakMap<object, Listening>();
+
+/**
+ * Starts listening to the cloud's opened notifications, once per cloud. It lasts for the process: the
+ * page stack unmounts the home page while two pages are pushed above it, and a notification opened
+ * meanwhile must still open its page.
+ */
+function listenToOpenedMessages(): Listening {
+  const cloud = getCloud();
+  const known = listeningByCloud.get(cloud);
+  if (known) return known;
+  const listening: Listening = { openCount: 0, changed: new Set() };
+  listeningByCloud.set(cloud, listening);
+  const setLoading = (value: boolean) => {
+    listening.openCount = Math.max(0, listening.openCount + (value ? 1 : -1));
+    for (const notify of listening.changed) notify();
+  };
+  const messaging = cloud.messaging;
+  (async () => {
+    const initial = await messaging.getInitialMessage();
+    if (initial) await handlePushNotification(initial, setLoading);
+    messaging.openedMessages.subscribe((message) => {
+      void handlePushNotification(message, setLoading);
+    });
+  })().catch((error: unknown) => debugPrint(`Error: ${errorText(error)}`));
+  return listening;
+}
+
 export function PushNotificationsHandler({ children }: { children: ReactNode }) {
   // Messages can overlap: the splash stays while any of them is loading or open.
   const [openCount, setOpenCount] = useState(0);
   const loading = openCount > 0;
-  const mounted = useRef(false);
 
   useEffect(() => {
-    mounted.current = true;
-    let cancelled = false;
-    let subscription: { unsubscribe(): void } | undefined;
-    const safeSetLoading = (value: boolean) => {
-      if (mounted.current) setOpenCount((n) => Math.max(0, n + (value ? 1 : -1)));
-    };
-    const messaging = getCloud().messaging;
-    (async () => {
-      const initial = await messaging.getInitialMessage();
-      if (initial) await handlePushNotification(initial, safeSetLoading);
-      if (cancelled) return;
-      subscription = messaging.openedMessages.subscribe((message) => {
-        void handlePushNotification(message, safeSetLoading);
-      });
-    })().catch((error: unknown) => debugPrint(`Error: ${errorText(error)}`));
+    const listening = listenToOpenedMessages();
+    const notify = () => setOpenCount(listening.openCount);
+    listening.changed.add(notify);
+    notify();
     return () => {
-      mounted.current = false;
-      cancelled = true;
-      subscription?.unsubscribe();
+      listening.changed.delete(notify);
     };
   }, []);
 
