@@ -5,15 +5,9 @@ import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { verifyNoGameplayErrors } from "../../custom_code/actions";
 import { scoreRound } from "../../custom_code/actions/scoring_rules";
 import { determineNumCards, putNewScoresIntoList, updateActiveGame } from "../../weave/custom_functions";
+import type { ScorepageParams } from "../scorepage/scorepage_model";
 import { type GameplayModel, type GameplayParams, isPlayableRound, seatCount } from "./gameplay_model";
 import { kBonusSlotSpecs, kGameplayEvents, kMaxSeats, tricksWarning } from "./gameplay_tables";
-
-export interface ScorepageParams {
-  players: readonly string[];
-  scores: readonly number[];
-  gameIndex?: number | null;
-  gameId?: ActiveGameId | null;
-}
 
 export interface EndRoundDeps {
   state: WVAppState;

@@ -29,6 +29,7 @@ import {
   UnfinishedGameCardWidget,
 } from "../../components/unfinished_game_card/unfinished_game_card_widget";
 import { VariableInfoSheetWidget } from "../../components/variable_info_sheet/variable_info_sheet_widget";
+import { adEventParameters } from "../../custom_code/ad_slots";
 import { shareText } from "../../platform/share";
 import { settings } from "../../settings";
 import { FormFieldController } from "../../weave/form_field_controller";
@@ -56,6 +57,7 @@ import {
   startGame,
 } from "./home_page_actions";
 import {
+  kHomeBannerAd,
   kHomeBannerPlacement,
   kHomeEvents,
   kHomeKeys,
@@ -158,10 +160,7 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
       }
       log(kHomeEvents.analytics);
       logFirebaseEvent(kHomeEvents.adImpression, {
-        [kHomeBannerPlacement]: true,
-        sponsor: settings.houseSponsor,
-        language: WVLocalizations.of().languageCode,
-        isAndroid: true,
+        ...adEventParameters(kHomeBannerPlacement, kHomeBannerAd, WVLocalizations.of().languageCode),
         uid: currentUserUid(),
       });
     })().catch((error: unknown) => debugPrint(`Error: ${errorText(error)}`));
@@ -548,12 +547,10 @@ function UpgradeBanner({ localizations }: { localizations: WVLocalizations }): R
   const onTap = async () => {
     log(kHomeEvents.upgradeBanner[0]);
     log(kHomeEvents.upgradeBanner[1]);
-    logFirebaseEvent(kHomeEvents.adClick, {
-      [kHomeBannerPlacement]: true,
-      sponsor: settings.houseSponsor,
-      language: localizations.languageCode,
-      isAndroid: true,
-    });
+    logFirebaseEvent(
+      kHomeEvents.adClick,
+      adEventParameters(kHomeBannerPlacement, kHomeBannerAd, localizations.languageCode),
+    );
     log(kHomeEvents.upgradeBanner[2]);
     try {
       await launchURL(settings.paidEditionLink);

@@ -13,7 +13,7 @@ import { popPage, pushPage } from "../../app/page_stack";
 import { useAppState, WVAppState } from "../../app_state";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { FeedbackWidget } from "../../components/feedback/feedback_widget";
-import { bannerImage, readAdSlot } from "../../custom_code/ad_slots";
+import { adEventParameters, bannerImage, readAdSlot } from "../../custom_code/ad_slots";
 import { settings } from "../../settings";
 import { EnglishText, NumberText, TypedText } from "../../weave/bidi";
 import { sortScoreIndexes } from "../../weave/custom_functions";
@@ -78,13 +78,10 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
       return;
     }
     logFirebaseEvent(E.squareAnalytics);
-    logFirebaseEvent(kAdClickEvent, {
-      [kScorepagePlacements.square]: true,
-      sponsor: slot.sponsor,
-      adReference: slot.adReference,
-      language: localizations.languageCode,
-      isAndroid: true,
-    });
+    logFirebaseEvent(
+      kAdClickEvent,
+      adEventParameters(kScorepagePlacements.square, slot, localizations.languageCode),
+    );
     logFirebaseEvent(E.squareActionBlock);
     await requeryAdType("Square");
   };
@@ -295,22 +292,16 @@ async function openingAction(
     const square = readAdSlot(state.adData, "square");
     if (square.hasAd) {
       logFirebaseEvent(E.analytics);
-      logFirebaseEvent(kAdImpressionEvent, {
-        [kScorepagePlacements.square]: true,
-        sponsor: square.sponsor,
-        adReference: square.adReference,
-        language: localizations.languageCode,
-        isAndroid: true,
-      });
+      logFirebaseEvent(
+        kAdImpressionEvent,
+        adEventParameters(kScorepagePlacements.square, square, localizations.languageCode),
+      );
     }
   }
   const banner = readAdSlot(state.adData, "banner");
   logFirebaseEvent(E.analytics);
-  logFirebaseEvent(kAdImpressionEvent, {
-    [kScorepagePlacements.banner]: true,
-    sponsor: banner.sponsor,
-    adReference: banner.adReference,
-    language: localizations.languageCode,
-    isAndroid: true,
-  });
+  logFirebaseEvent(
+    kAdImpressionEvent,
+    adEventParameters(kScorepagePlacements.banner, banner, localizations.languageCode),
+  );
 }
