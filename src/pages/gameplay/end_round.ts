@@ -1,9 +1,7 @@
 // The End Round action: checks the round's input, scores every seat, moves on and saves the game.
 // Dialogs, sheets and navigation are handed in, so the flow runs (and is tested) without a screen.
 import type { ActiveGameId, WVAppState } from "../../app_state";
-import { GamesStruct } from "../../backend/schema/structs/games_struct";
-import { verifyNoGameplayErrors } from "../../custom_code/actions";
-import { scoreRound } from "../../custom_code/actions/scoring_rules";
+import { calculateScore, verifyNoGameplayErrors } from "../../custom_code/actions";
 import { determineNumCards, putNewScoresIntoList, updateActiveGame } from "../../weave/custom_functions";
 import type { ScorepageParams } from "../scorepage/scorepage_model";
 import { type GameplayModel, type GameplayParams, isPlayableRound, seatCount } from "./gameplay_model";
@@ -112,15 +110,13 @@ async function runEndRound(
   for (let seat = 0; seat < seats; seat++) {
     log(kGameplayEvents.customAction);
     try {
-      model.newScores[seat] = scoreRound(
-        {
-          bid: model.bidValue(seat) ?? "",
-          tricks: model.tricksValue(seat) ?? "",
-          bonuses: [...(model.bonusPoints[seat] ?? [])],
-          previousTotal: params.playerScores[seat] ?? 0,
-          numberOfCards,
-          cannonball: model.cannonball[seat] ?? false,
-        },
+      model.newScores[seat] = await calculateScore(
+        model.bidValue(seat) ?? "",
+        model.tricksValue(seat) ?? "",
+        [...(model.bonusPoints[seat] ?? [])],
+        params.playerScores[seat] ?? 0,
+        numberOfCards,
+        model.cannonball[seat] ?? false,
         model.options,
       );
     } catch (error) {
@@ -179,18 +175,5 @@ export function saveRound(
   now: Date,
 ): boolean {
   if (gameId === null) return false;
-  return state.updateSavedGameById(gameId, (game) => {
-    const updated = updateActiveGame(game, [...totals], now);
-    if (!updated) return null;
-    return new GamesStruct({
-      lastRoundPlayed: roundNumber,
-      players: updated.players,
-      playerScores: updated.playerScores,
-      CardVariant: updated.CardVariant,
-      isRascalScoring: updated.isRascalScoring,
-      alwaysCountBonuses: updated.alwaysCountBonuses,
-      isGrapeshotCannonballPlay: updated.isGrapeshotCannonballPlay,
-      timestamp: updated.timestamp,
-    });
-  });
+  return state.updateSavedGameById(gameId, (game) => updateActiveGame(game, totals, now, roundNumber));
 }
