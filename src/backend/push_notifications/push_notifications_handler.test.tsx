@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pushPage } from "../../app/page_stack";
+import { freshLocalCloud } from "../../testing/local_cloud";
 import type { LocalCloud } from "../platform/local/local_backend";
-import { freshLocalCloud } from "../platform/local/testing";
 import { registerNotificationPage, unregisterNotificationPage } from "./page_registry";
 import { type ParameterMap, readGameplayParameters } from "./parameters";
 import { PushNotificationsHandler } from "./push_notifications_handler";

@@ -6,12 +6,12 @@ import { resetNavigation } from "../../app/nav_store";
 import { registerHomePage } from "../../app/page_routes";
 import { popPage, pushPage } from "../../app/page_stack";
 import { type ActiveGameId, WVAppState } from "../../app_state";
-import { freshLocalCloud } from "../../backend/platform/local/testing";
 import { notificationPageBuilder } from "../../backend/push_notifications/page_registry";
 import { AdsRecord } from "../../backend/schema/ads_record";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
+import { freshLocalCloud } from "../../testing/local_cloud";
 import { registerScorepageForNotifications, scorepageFromNotification } from "./scorepage_notification";
 import { ScorepageWidget, type ScorepageWidgetProps } from "./scorepage_widget";
 
