@@ -21,6 +21,7 @@ import {
 } from "../icons/bonus_face";
 import {
   InfoSheetModel,
+  kInfoSheetKeys as K,
   kInfoSheetEvents,
   kLegendTiles,
   type LegendGlyph,
@@ -129,20 +130,20 @@ export function InfoSheetWidget({ close }: InfoSheetWidgetProps): ReactElement {
       />
       <div style={{ alignSelf: "center", maxWidth: "85vw", display: "flex", alignItems: "center", gap: 4 }}>
         <StarBorder sx={{ fontSize: 24, color: theme.alternate, flexShrink: 0 }} />
-        <span style={theme.bodyMedium}>{text("l67bhs2p")}</span>
+        <span style={theme.bodyMedium}>{text(K.winning)}</span>
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-        <span style={theme.titleMedium}>{text("wodovwxd")}</span>
+        <span style={theme.titleMedium}>{text(K.rascalScoring)}</span>
         <LegendLine
           glyph={<FontAwesomeIcon icon={faHandFist} style={{ fontSize: 24, width: 24, color: kBlack }} />}
         >
-          {text("0nrkkcla")}
+          {text(K.cannonball)}
         </LegendLine>
         <LegendLine glyph={<FrontHandSharp sx={{ fontSize: 24, color: kBlack }} />}>
-          {text("g7aft7mp")}
+          {text(K.grapeshot)}
         </LegendLine>
       </div>
-      <span style={theme.titleMedium}>{text("8ntaf508")}</span>
+      <span style={theme.titleMedium}>{text(K.bonusPoints)}</span>
       <div style={{ overflowY: "auto", maxHeight: "50vh" }}>
         <div
           style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", rowGap: 16, columnGap: 8 }}
@@ -154,7 +155,7 @@ export function InfoSheetWidget({ close }: InfoSheetWidgetProps): ReactElement {
       </div>
       <div style={{ alignSelf: "flex-end" }}>
         <WVButtonWidget
-          text={text("69ulwzty")}
+          text={text(K.goBack)}
           onPressed={goBack}
           options={{
             textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.info }),

@@ -25,6 +25,7 @@ import { WVButtonWidget } from "../../weave/weave_widgets";
 import {
   kScorepageEvents as E,
   finishedGameIndex,
+  kScorepageKeys as K,
   kFeedbackPromptDelayMs,
   kScorepageName,
   kScorepagePlacements,
@@ -119,7 +120,7 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
             component="h1"
             sx={{ ...TextStyleHelper.override(theme.displaySmall, { fontSize: 40, fontWeight: 600 }), m: 0 }}
           >
-            {localizations.getText("ddrhnaym")}
+            {localizations.getText(K.scoreBoard)}
           </Box>
         </Toolbar>
       </AppBar>
@@ -229,7 +230,7 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
           </ButtonBase>
         )}
         <WVButtonWidget
-          text={localizations.getText("uwtvxpoy")}
+          text={localizations.getText(K.playAgain)}
           onPressed={onPlayAgain}
           options={{
             height: 50,
