@@ -5,6 +5,7 @@
 //   npm run bench                    all figures
 //   npm run bench -- --runs 9        more runs per figure
 //   npm run bench -- --only bytes    some figures: startup, bytes, endround, longuse, homegames, translations
+//                                    (endround: the round page's End Round, tap and START figures)
 //
 // Output on stdout, one line per figure, tab-separated and stable: name, value, unit, baseline, ratio
 // ("-" where a figure has no baseline). Progress and checks go to stderr; a failed check exits 1.
@@ -17,10 +18,12 @@ import { chromium, devices } from "playwright-core";
 import { homeSavedGames } from "./home_saved_games.mjs";
 import { buildApp, buildBaseline } from "./lib/build.mjs";
 import { serve } from "./lib/serve.mjs";
+import { roundPageFigures } from "./round_page.mjs";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..");
 const appDir = join(repo, "bench/dist-app");
 const baselineDir = join(repo, "bench/dist-baseline");
+const floorDir = join(repo, "bench/dist-floor");
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -46,8 +49,6 @@ const median = (values) => {
 };
 
 // ----- what is measured: the start-up shell with its home page -----
-
-const players8 = ["Anne", "Bart", "Cyd", "Dora", "Eli", "Finn", "Gus", "Hana"];
 
 const seedPlayers = (names) =>
   `localStorage.setItem("CapacitorStorage.wv_players", ${JSON.stringify(JSON.stringify(names))});`;
@@ -206,87 +207,6 @@ function bytes(app, baseline, started) {
     failures.push(`Firebase loaded with no cloud project: ${firebaseFiles.join(", ")}`);
 }
 
-/** Waits until the page has painted twice and then been idle for a moment. */
-async function settle(page) {
-  await page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 200))),
-      ),
-  );
-}
-
-// Tap on End Round to the next round's page painted, 8 players, standard game, rounds 1 to 9.
-async function endRoundTimes(app, baseline, rate) {
-  const samples = [];
-  for (let game = 0; game < Math.max(1, Math.ceil(runs / 4)); game++) {
-    const { context, page, cdp } = await newPage(app.url);
-    await target.startGame(page, players8);
-    await roundHeading(page, 1).waitFor();
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-    for (let round = 1; round <= 9; round++) {
-      await tricksChip(page, players8[0], round).click();
-      // A user's tap does not land while the last one is still being handled.
-      await settle(page);
-      await page.evaluate((next) => {
-        window.__benchEnd = undefined;
-        window.addEventListener(
-          "click",
-          (event) => {
-            window.__benchTap = event.timeStamp;
-          },
-          { capture: true, once: true },
-        );
-        const observer = new MutationObserver(() => {
-          const heading = [...document.querySelectorAll(".wv-page:not([hidden]) h1")].find(
-            (h) => h.textContent.trim() === `Round ${next}`,
-          );
-          if (!heading) return;
-          observer.disconnect();
-          requestAnimationFrame(() =>
-            setTimeout(() => {
-              window.__benchEnd = performance.now();
-            }, 0),
-          );
-        });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
-      }, round + 1);
-      await topPage(page).getByRole("button", { name: "End Round" }).click();
-      await page.waitForFunction(() => window.__benchEnd !== undefined, null, { timeout: 30_000 });
-      samples.push(await page.evaluate(() => window.__benchEnd - window.__benchTap));
-    }
-    await context.close();
-  }
-
-  // The baseline: a tap on its button to the changed label painted.
-  const base = [];
-  const { context, page, cdp } = await newPage(baseline.url);
-  await page.goto("/");
-  await page.getByRole("button", { name: "Tapped 0" }).waitFor();
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  for (let i = 0; i < 9; i++) {
-    await page.evaluate((next) => {
-      window.__benchEnd = undefined;
-      window.addEventListener("click", (e) => (window.__benchTap = e.timeStamp), {
-        capture: true,
-        once: true,
-      });
-      const observer = new MutationObserver(() => {
-        if (document.querySelector("button")?.textContent !== `Tapped ${next}`) return;
-        observer.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (window.__benchEnd = performance.now()), 0));
-      });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
-    }, i + 1);
-    await settle(page);
-    await page.getByRole("button", { name: `Tapped ${i}` }).click();
-    await page.waitForFunction(() => window.__benchEnd !== undefined);
-    base.push(await page.evaluate(() => window.__benchEnd - window.__benchTap));
-  }
-  await context.close();
-  return { app: median(samples), baseline: median(base) };
-}
-
 async function heap(cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.collectGarbage");
@@ -332,6 +252,9 @@ async function longUse(app, baseline) {
     await start.waitFor();
     if (marks.size < 3 && [1, 5, 20].includes(game)) {
       const pages = await page.locator(".wv-page").count();
+      // The local backend keeps every analytics event in memory for the tests (a Firebase project
+      // sends them away): its log is emptied first, so the figure is the app's own memory.
+      await page.evaluate(() => window.__marrowcrestCloud?.clearAnalyticsEvents?.());
       marks.set(game, { ...(await heap(cdp)), pages });
       note(`long use: after ${game} games, ${pages} pages kept`);
     }
@@ -352,6 +275,7 @@ async function longUse(app, baseline) {
 note("building the app and the baseline ...");
 await buildApp(repo, appDir);
 await buildBaseline(repo, baselineDir);
+if (only.has("endround")) await buildBaseline(repo, floorDir, "bench/floor");
 const app = await serve(appDir);
 const baseline = await serve(baselineDir);
 note("measuring the start-up shell and home page");
@@ -364,10 +288,11 @@ try {
     if (only.has("bytes")) bytes(appDir, baselineDir, started);
   }
   if (only.has("endround")) {
-    for (const rate of [1, 4]) {
-      note(`End Round at ${rate}x CPU throttle ...`);
-      const times = await endRoundTimes(app, baseline, rate);
-      figure(`end_round_8_players_${rate}x`, times.app, "ms", times.baseline);
+    const floor = await serve(floorDir);
+    try {
+      await roundPageFigures({ newPage, app, baseline, floor, runs, figure, median, note });
+    } finally {
+      await floor.close();
     }
   }
   if (only.has("longuse")) {
@@ -376,16 +301,17 @@ try {
     if (result) {
       const { marks, baseHeap } = result;
       const mb = (n) => n / 1024 / 1024;
-      for (const [game, m] of marks) figure(`heap_after_${game}_games`, mb(m.used), "MB", mb(baseHeap.used));
       const m1 = marks.get(1);
-      const m5 = marks.get(5);
-      const m20 = marks.get(20);
-      const per = (a, b, key) => (b[key] - a[key]) / (b.pages - a.pages);
-      figure("pages_kept_after_20_games", m20.pages, "count", null, 0);
-      // The later per-page cost beside the earlier one: a ratio near 1 means only the pages grow.
-      figure("heap_per_kept_page_5_to_20", per(m5, m20, "used") / 1024, "KB", per(m1, m5, "used") / 1024);
-      figure("dom_nodes_per_kept_page_5_to_20", per(m5, m20, "nodes"), "count", per(m1, m5, "nodes"));
-      figure("listeners_per_kept_page_5_to_20", per(m5, m20, "listeners"), "count", per(m1, m5, "listeners"));
+      // Memory stays flat: later games against the first one.
+      for (const [game, m] of marks) {
+        const base = game === 1 ? mb(baseHeap.used) : mb(m1.used);
+        figure(`heap_after_${game}_games`, mb(m.used), "MB", base);
+      }
+      for (const [game, m] of marks) {
+        figure(`dom_nodes_after_${game}_games`, m.nodes, "count", game === 1 ? baseHeap.nodes : m1.nodes, 0);
+      }
+      figure("pages_mounted_after_20_games", marks.get(20).pages, "count", null, 0);
+      figure("listeners_after_20_games", marks.get(20).listeners, "count", m1.listeners, 0);
     }
   }
   if (only.has("homegames")) {

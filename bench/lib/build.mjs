@@ -56,8 +56,9 @@ export async function buildApp(repo, outDir) {
   });
 }
 
-export async function buildBaseline(repo, outDir) {
-  const root = join(repo, "bench/baseline");
+/** A hand-written page of the benchmarks (the baseline by default, or another folder under bench/). */
+export async function buildBaseline(repo, outDir, folder = "bench/baseline") {
+  const root = join(repo, folder);
   await build({
     root,
     configFile: false,

@@ -12,38 +12,81 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from "react";
 import { asEnglish } from "../weave/bidi";
 import { useWVLocalizations } from "../weave/internationalization/localizations";
 import { WeaveThemeProvider } from "../weave/weave_theme_provider";
 import { installBackNavigation } from "./back_navigation";
-import { getNavState, hideSnack, type OverlayEntry, type PageEntry, subscribeNav } from "./nav_store";
-import { PageContext } from "./page_stack";
+import {
+  getNavState,
+  hideSnack,
+  type OverlayEntry,
+  type PageEntry,
+  PageStore,
+  subscribeNav,
+} from "./nav_store";
+import { PageContext, useDisposeOnUnmount } from "./page_stack";
 
-// The one host of the window: the MUI theme, the page stack (home page at the bottom) and the
-// overlays above it. Mount it once.
+// The one host of the window: the MUI theme, the page stack (home page at the bottom; only the top
+// view and the one below it mounted) and the overlays above it. Mount it once.
 
 function useNavState() {
   return useSyncExternalStore(subscribeNav, getNavState);
 }
 
+const kEnterKeyframes: Keyframe[] = [
+  { opacity: 0, transform: "translateY(24px)" },
+  { opacity: 1, transform: "none" },
+];
+
+/** The short standard entrance of a page that comes on top: transform and opacity only. */
+function enter(element: HTMLElement): void {
+  if (typeof element.animate !== "function") return;
+  if (window.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
+  element.animate(kEnterKeyframes, { duration: 200, easing: "cubic-bezier(0, 0, 0.2, 1)" });
+}
+
 const PageView = memo(function PageView({
   name,
   isTop,
+  store,
+  animateFirst,
   children,
 }: {
   name: string | undefined;
   isTop: boolean;
+  store: PageStore;
+  /** Whether the page comes in with the transition when it is first shown. */
+  animateFirst: boolean;
   children: ReactNode;
 }): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
-  const scrollTop = useRef(0);
-  const info = useMemo(() => ({ isTop, name }), [isTop, name]);
-  // A hidden page loses its scroll offset; put it back when the page is on top again.
+  const shownStore = useRef<PageStore | null>(null);
+  const firstShow = useRef(true);
+  /** The offset the element has, as far as its own scrolling and our writes tell. */
+  const offset = useRef(0);
+  const info = useMemo(() => ({ isTop, name, store }), [isTop, name, store]);
+  // A page shown again gets its entry's scroll offset back (a hidden page loses it), and a page
+  // that comes on top comes in with the transition.
   useLayoutEffect(() => {
-    if (isTop && ref.current) ref.current.scrollTop = scrollTop.current;
-  }, [isTop]);
+    const element = ref.current;
+    if (!element) return;
+    if (!isTop) {
+      shownStore.current = null;
+      offset.current = 0;
+      return;
+    }
+    if (shownStore.current === store) return;
+    shownStore.current = store;
+    if (offset.current !== store.scrollTop) {
+      element.scrollTop = store.scrollTop;
+      offset.current = store.scrollTop;
+    }
+    if (!firstShow.current || animateFirst) enter(element);
+    firstShow.current = false;
+  }, [isTop, store, animateFirst]);
   return (
     <div
       ref={ref}
@@ -54,7 +97,16 @@ const PageView = memo(function PageView({
       aria-hidden={!isTop}
       onScroll={(e) => {
         // Hiding resets the offset (and reports it); only the top page's own scrolling counts.
-        if (isTop) scrollTop.current = e.currentTarget.scrollTop;
+        if (!isTop) return;
+        offset.current = e.currentTarget.scrollTop;
+        store.scrollTop = offset.current;
+      }}
+      onClickCapture={(e) => {
+        // A tap may push the next page before the last scroll event has come: take the offset now,
+        // while nothing has changed yet.
+        if (!isTop) return;
+        offset.current = e.currentTarget.scrollTop;
+        store.scrollTop = offset.current;
       }}
       style={{ position: "fixed", inset: 0, overflowY: "auto", overflowX: "hidden" }}
     >
@@ -63,13 +115,43 @@ const PageView = memo(function PageView({
   );
 });
 
-const PushedPage = memo(function PushedPage({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+/** One mounted view: a page, or the consecutive pages of one view, showing its top entry. */
+const PushedView = memo(function PushedView({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   return (
-    <PageView name={entry.name} isTop={isTop}>
+    <PageView name={entry.name} isTop={isTop} store={entry.store} animateFirst>
       {entry.render()}
     </PageView>
   );
 });
+
+interface ViewGroup {
+  /** The first entry's id: the view stays mounted while its first entry stays. */
+  readonly key: number;
+  readonly top: PageEntry;
+}
+
+/** The pushed pages as views: consecutive entries with the same view are one. */
+function viewsOf(pages: readonly PageEntry[]): ViewGroup[] {
+  const views: ViewGroup[] = [];
+  let last: PageEntry | undefined;
+  for (const entry of pages) {
+    const previous = views.at(-1);
+    if (previous && last?.view !== undefined && last.view === entry.view) {
+      views[views.length - 1] = { key: previous.key, top: entry };
+    } else {
+      views.push({ key: entry.id, top: entry });
+    }
+    last = entry;
+  }
+  return views;
+}
+
+/** The store of the home page, disposed when the host really unmounts. */
+function useHomeStore(): PageStore {
+  const [store] = useState(() => new PageStore());
+  useDisposeOnUnmount(() => store.dispose());
+  return store;
+}
 
 function OverlayView({ entry }: { entry: OverlayEntry }): ReactElement {
   const dismiss = () => entry.close(undefined);
@@ -157,16 +239,25 @@ export function AppHost({ home }: AppHostProps): ReactElement {
   const localizations = useWVLocalizations();
   const direction = localizations.isRightToLeft ? "rtl" : "ltr";
   const { pages, overlays } = useNavState();
+  const homeStore = useHomeStore();
   useEffect(() => installBackNavigation(), []);
+  // Only the top view and the one below it are mounted; the others are built again from their
+  // entries when they come back.
+  const views = viewsOf(pages);
+  const firstMounted = views.length - 1;
   return (
     <WeaveThemeProvider direction={direction}>
       <CssBaseline />
-      <PageView name="home" isTop={pages.length === 0}>
-        {home}
-      </PageView>
-      {pages.map((entry, index) => (
-        <PushedPage key={entry.id} entry={entry} isTop={index === pages.length - 1} />
-      ))}
+      {views.length <= 1 ? (
+        <PageView name="home" isTop={views.length === 0} store={homeStore} animateFirst={false}>
+          {home}
+        </PageView>
+      ) : null}
+      {views.map((view, index) =>
+        index >= firstMounted - 1 ? (
+          <PushedView key={view.key} entry={view.top} isTop={index === views.length - 1} />
+        ) : null,
+      )}
       {overlays.map((entry) => (
         <OverlayView key={entry.id} entry={entry} />
       ))}

@@ -3,11 +3,48 @@ import type { ReactNode } from "react";
 // The state behind the page stack and the overlay host: pushed pages, open overlays and the
 // snack-bar queue. Module-wide, like the single window it describes; AppHost renders it.
 
+/**
+ * What a page keeps while it is not mounted: its model (and any other value its page asks it to
+ * hold), whether it has run its opening, and its scroll offset. A page mounted again from its entry
+ * shows exactly what it showed; popping the entry disposes what it holds.
+ */
+export class PageStore {
+  private readonly values = new Map<string, unknown>();
+  private readonly disposers: (() => void)[] = [];
+  /** The page has run its opening (first-frame events) once. */
+  opened = false;
+  scrollTop = 0;
+
+  /** The value kept under the key, made on first request; `dispose` runs when the entry goes. */
+  keep<T>(key: string, make: () => T, dispose?: (value: T) => void): T {
+    if (this.values.has(key)) return this.values.get(key) as T;
+    const value = make();
+    this.values.set(key, value);
+    if (dispose) this.disposers.push(() => dispose(value));
+    return value;
+  }
+
+  dispose(): void {
+    const disposers = this.disposers.splice(0);
+    this.values.clear();
+    for (const dispose of disposers) {
+      try {
+        dispose();
+      } catch (error) {
+        console.error("Page disposal failed:", error);
+      }
+    }
+  }
+}
+
 export interface PageEntry {
   readonly id: number;
   readonly name: string | undefined;
+  /** Consecutive entries of one view (the rounds of a game) are shown by one mounted view. */
+  readonly view: string | undefined;
   readonly render: () => ReactNode;
   readonly resolve: () => void;
+  readonly store: PageStore;
 }
 
 export type OverlayKind = "dialog" | "sheet" | "drawer";

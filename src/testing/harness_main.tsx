@@ -1,4 +1,4 @@
-import { StrictMode, useState } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppHost } from "../app/app_host";
 import { openDrawer, showBottomSheet, showDialog, showSnackBar } from "../app/overlays";
@@ -13,12 +13,13 @@ import { WVButtonWidget } from "../weave/weave_widgets";
 
 class HarnessPageModel extends WeaveModel {
   lastResult = "";
+  /** Kept in the model, so the page shows it again when it is mounted from its entry. */
+  entry = "";
 }
 
 function HarnessPage({ depth }: { depth: number }) {
   const model = usePageModel(() => new HarnessPageModel());
   const safeSetState = useSafeSetState();
-  const [entry, setEntry] = useState("");
   const theme = WeaveTheme.of();
   const show = (result: string) =>
     safeSetState(() => {
@@ -28,7 +29,16 @@ function HarnessPage({ depth }: { depth: number }) {
   return (
     <main style={{ padding: 16, minHeight: "100%", background: theme.primaryBackground }}>
       <h1 style={theme.headlineLarge}>{`Harness ${name}`}</h1>
-      <input aria-label={`${name} entry`} value={entry} onChange={(e) => setEntry(e.target.value)} />
+      <input
+        aria-label={`${name} entry`}
+        value={model.entry}
+        onChange={(e) => {
+          const text = e.target.value;
+          safeSetState(() => {
+            model.entry = text;
+          });
+        }}
+      />
       <p data-testid="result" style={theme.bodyMedium}>
         {model.lastResult}
       </p>

@@ -5,9 +5,9 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useRef,
   useState,
 } from "react";
+import { useDisposeOnUnmount, usePageInfo } from "../app/page_stack";
 
 // Page and component models: a model holds a screen's fields and actions, apart from the
 // component that draws it. A page owns its model; a component given a parent's model (through
@@ -74,30 +74,18 @@ export function createModel<T extends WeaveModel>(factory: () => T): T {
 }
 
 /**
- * Runs the disposal when the component really unmounts. StrictMode's simulated unmount is followed
- * at once by a remount in the same task, so the disposal waits a microtask and is dropped if the
- * component came back.
+ * A page's model: made once for the page, initialised before its first render, disposed with the
+ * page. In the page stack it lives in the page's entry, so a page mounted again from its entry (or a
+ * shared view showing another entry) finds its own model, and popping the entry disposes it.
  */
-function useDisposeOnUnmount(dispose: () => void): void {
-  const mountCount = useRef(0);
-  const disposeRef = useRef(dispose);
-  disposeRef.current = dispose;
-  useEffect(() => {
-    mountCount.current += 1;
-    const mountedAs = mountCount.current;
-    return () => {
-      queueMicrotask(() => {
-        if (mountCount.current === mountedAs) disposeRef.current();
-      });
-    };
-  }, []);
-}
-
-/** A page's model: made once for the page, initialised before its first render, disposed with the page. */
 export function usePageModel<T extends WeaveModel>(factory: () => T): T {
-  const [model] = useState(factory);
+  const { store } = usePageInfo();
+  const [own] = useState(() => (store ? null : factory()));
+  const model = store ? store.keep("pageModel", factory, (m) => m.dispose()) : (own as T);
   model._init();
-  useDisposeOnUnmount(() => model.dispose());
+  useDisposeOnUnmount(() => {
+    if (!store) model.dispose();
+  });
   return model;
 }
 

@@ -181,15 +181,28 @@ export function toLanguageTag(code: string): string {
   return code.replaceAll("_", "-");
 }
 
+// Making a date format is far dearer than using one: one per language, made on first use.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormatFor(locale: string | undefined): Intl.DateTimeFormat {
+  const key = locale ?? "";
+  let format = dateFormats.get(key);
+  if (!format) {
+    const options: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day: "numeric" };
+    try {
+      format = new Intl.DateTimeFormat(locale ? toLanguageTag(locale) : undefined, options);
+    } catch {
+      // A code that isn't a valid language tag: the default locale's form.
+      format = new Intl.DateTimeFormat(undefined, options);
+    }
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
 /** The date in the locale's "yMMMd" form (year, short month name, day). */
 export function dateTimeFormat(date: Date, locale?: string): string {
-  const options: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day: "numeric" };
-  try {
-    return new Intl.DateTimeFormat(locale ? toLanguageTag(locale) : undefined, options).format(date);
-  } catch {
-    // A code that isn't a valid language tag: the default locale's form.
-    return new Intl.DateTimeFormat(undefined, options).format(date);
-  }
+  return dateFormatFor(locale).format(date);
 }
 
 /** The device's current local date and time. */
@@ -213,7 +226,20 @@ export type DecimalType = (typeof DecimalType)[keyof typeof DecimalType];
 // Number formats are made without the UI language: the formatting default is en-US.
 const kDefaultNumberLocale = "en-US";
 
+// Number formats too are made once per kind: a round page formats a number per player each time.
+const numberFormats = new Map<string, Intl.NumberFormat>();
+
 function numberFormat(formatType: FormatType, decimalType: DecimalType): Intl.NumberFormat {
+  const key = `${formatType}:${formatType === FormatType.decimal ? decimalType : 0}`;
+  let format = numberFormats.get(key);
+  if (!format) {
+    format = makeNumberFormat(formatType, decimalType);
+    numberFormats.set(key, format);
+  }
+  return format;
+}
+
+function makeNumberFormat(formatType: FormatType, decimalType: DecimalType): Intl.NumberFormat {
   switch (formatType) {
     case FormatType.decimal: {
       const locale = decimalType === DecimalType.esPaDecimal ? "es-PA" : kDefaultNumberLocale;

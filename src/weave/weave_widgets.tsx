@@ -22,6 +22,16 @@ import {
 import type { WVColor, WVTextStyle } from "./weave_theme";
 import { useIsMounted } from "./weave_util";
 
+/** A text kept on one line and cut with an ellipsis where it is too long. */
+export const kOneLineText: CSSProperties = {
+  display: "block",
+  minWidth: 0,
+  maxWidth: "100%",
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+};
+
 /** A one-line text that shrinks its font down to minFontSize, then cuts with an ellipsis. */
 export function AutoSizeText({
   text,
@@ -48,8 +58,13 @@ export function AutoSizeText({
       }
       setFontSize(size);
     };
-    fitText();
-    if (typeof ResizeObserver === "undefined" || !el.parentElement) return;
+    el.style.fontSize = `${baseSize}px`;
+    if (typeof ResizeObserver === "undefined" || !el.parentElement) {
+      fitText();
+      return;
+    }
+    // The observer's first report comes right after the next layout: the fit is read there, not
+    // during the commit, where reading the width would force a layout of the whole page.
     const observer = new ResizeObserver(fitText);
     observer.observe(el.parentElement);
     return () => observer.disconnect();
@@ -60,12 +75,7 @@ export function AutoSizeText({
       style={{
         ...style,
         fontSize,
-        display: "block",
-        minWidth: 0,
-        maxWidth: "100%",
-        whiteSpace: "nowrap",
-        overflow: "hidden",
-        textOverflow: "ellipsis",
+        ...kOneLineText,
       }}
     >
       {text}

@@ -1,11 +1,9 @@
 // The look of a bonus button, shared by the round page's buttons and the legend's samples: the glyph,
 // the 40x40 raised square, the count badge and the text under it.
-import { faCoins } from "@fortawesome/free-solid-svg-icons";
-import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import type { CSSProperties, ReactNode } from "react";
 import { LightModeTheme, TextStyleHelper, type WVTextStyle } from "../../weave/weave_theme";
 import type { WVButtonOptions } from "../../weave/weave_widgets";
-import { MarrowcrestGlyph, MermaidGlyph, PirateGlyph } from "./bonus_glyphs";
+import { CoinsGlyph, MarrowcrestGlyph, MermaidGlyph, PirateGlyph } from "./bonus_glyphs";
 
 const theme = new LightModeTheme();
 const kBlack = "#000000";
@@ -22,7 +20,7 @@ export function bonusGlyph(kind: BonusGlyphKind, size: number, padStart: number)
     ) : kind === "marrowcrest" ? (
       <MarrowcrestGlyph size={size} color={kBlack} />
     ) : (
-      <FontAwesomeIcon icon={faCoins} style={{ fontSize: size, color: kBlack }} />
+      <CoinsGlyph size={size} color={kBlack} />
     );
   return <span style={{ display: "inline-flex", paddingInlineStart: padStart }}>{glyph}</span>;
 }

@@ -1,7 +1,8 @@
 import type { ReactElement } from "react";
 
-// Our own glyphs of the bonus cards ("Pirate" and "Mermaid" icon sets), drawn in the current text
-// colour on a 32 × 32 grid. The round page's bonus buttons and the controls legend use them.
+// Our own glyphs of the bonus cards ("Pirate" and "Mermaid" icon sets) and of the round page's marks,
+// drawn in the current text colour on a 32 × 32 grid (the toolkit's two icons on its 24 × 24 one).
+// The round page's bonus buttons and the controls legend use them.
 
 export interface GlyphProps {
   /** Width and height in pixels. */
@@ -12,13 +13,19 @@ export interface GlyphProps {
   title?: string;
 }
 
-function Glyph({ size, color, title, children }: GlyphProps & { children: ReactElement }): ReactElement {
+function Glyph({
+  size,
+  color,
+  title,
+  grid = 32,
+  children,
+}: GlyphProps & { grid?: number; children: ReactElement }): ReactElement {
   return (
     // biome-ignore lint/a11y/noSvgWithoutTitle: a glyph without a title is decorative (aria-hidden).
     <svg
       width={size}
       height={size}
-      viewBox="0 0 32 32"
+      viewBox={`0 0 ${grid} ${grid}`}
       fill={color ?? "currentColor"}
       role={title ? "img" : undefined}
       aria-hidden={title ? undefined : true}
@@ -82,3 +89,61 @@ export function MarrowcrestGlyph(props: GlyphProps): ReactElement {
     </Glyph>
   );
 }
+
+/** Coins: a stack of coins with one standing beside it (the coins button). */
+export function CoinsGlyph(props: GlyphProps): ReactElement {
+  return (
+    <Glyph {...props}>
+      <g fillRule="evenodd">
+        <ellipse cx="11" cy="17" rx="9" ry="3.3" />
+        <path d="M2 18.6c0 1.9 4 3.4 9 3.4s9-1.5 9-3.4V22c0 1.9-4 3.4-9 3.4S2 23.9 2 22Z" />
+        <path d="M2 23.6c0 1.9 4 3.4 9 3.4s9-1.5 9-3.4V27c0 1.9-4 3.4-9 3.4S2 28.9 2 27Z" />
+        <path d="M23 2a7.5 7.5 0 1 1 0 15 7.5 7.5 0 0 1 0-15Zm0 3a4.5 4.5 0 1 0 0 9 4.5 4.5 0 0 0 0-9Z" />
+      </g>
+    </Glyph>
+  );
+}
+
+/** Raised fist: the cannonball mark. */
+export function FistGlyph(props: GlyphProps): ReactElement {
+  return (
+    <Glyph {...props}>
+      <g>
+        <rect x="7" y="4" width="4.1" height="10" rx="2.05" />
+        <rect x="11.5" y="3" width="4.1" height="11" rx="2.05" />
+        <rect x="16" y="3.5" width="4.1" height="10.5" rx="2.05" />
+        <rect x="20.5" y="5" width="4.1" height="9" rx="2.05" />
+        <path d="M7 13.2h17.6v5.3c0 3.5-2.5 5.9-5.9 6.3h-5.8C9.5 24.4 7 22 7 18.5Z" />
+        <path d="M17.6 16.8c.5-2.4 2.6-3.8 5-3.4l1.7.3-.4 2.2-1.7-.3c-1.3-.2-2.3.5-2.5 1.7l-.3 1.7-2.2-.4Z" />
+        <rect x="10.2" y="24" width="11.2" height="6" rx="1" />
+      </g>
+    </Glyph>
+  );
+}
+
+/** A one-path glyph on the toolkit's 24 × 24 grid. */
+function toolkitGlyph(path: string): (props: GlyphProps) => ReactElement {
+  return (props) => (
+    <Glyph {...props} grid={24}>
+      <path d={path} />
+    </Glyph>
+  );
+}
+
+/** The outlined star of the leading players. */
+export const LeaderStarGlyph = toolkitGlyph(
+  "m22 9.24-7.19-.62L12 2 9.19 8.63 2 9.24l5.46 4.73L5.82 21 12 17.27 18.18 21l-1.63-7.03zM12 15.4l-3.76 2.27 1-4.28-3.32-2.88 4.38-.38L12 6.1l1.71 4.04 4.38.38-3.32 2.88 1 4.28z",
+);
+
+/** The open hand (sharp): the grapeshot mark. */
+export const OpenHandGlyph = toolkitGlyph(
+  "M18.5 8v7H18c-1.65 0-3 1.35-3 3h-1c0-2.04 1.53-3.72 3.5-3.97V2H15v9h-1V0h-2.5v11h-1V1.5H8V12H7V4.5H4.5v11.25c0 4.56 3.69 8.25 8.25 8.25S21 20.31 21 15.75V8z",
+);
+
+/** The back arrow; it points to the start side (mirrored right to left). */
+export const BackArrowGlyph = toolkitGlyph("M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z");
+
+/** The information mark of the info button. */
+export const InfoGlyph = toolkitGlyph(
+  "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-6h2zm0-8h-2V7h2z",
+);

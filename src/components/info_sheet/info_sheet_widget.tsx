@@ -1,7 +1,5 @@
 // The controls legend of the round page: the leader star, the grapeshot/cannonball marks and the six
 // bonus buttons with sample badges. Only Go back does anything.
-import { faHandFist } from "@fortawesome/free-solid-svg-icons";
-import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
 import FrontHandSharp from "@mui/icons-material/FrontHandSharp";
 import StarBorder from "@mui/icons-material/StarBorder";
 import { type ReactElement, type ReactNode, useEffect } from "react";
@@ -19,6 +17,7 @@ import {
   kBonusBadgeStyle,
   kBonusUnderBadgeStyle,
 } from "../icons/bonus_face";
+import { FistGlyph } from "../icons/bonus_glyphs";
 import {
   InfoSheetModel,
   kInfoSheetKeys as K,
@@ -134,11 +133,7 @@ export function InfoSheetWidget({ close }: InfoSheetWidgetProps): ReactElement {
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
         <span style={theme.titleMedium}>{text(K.rascalScoring)}</span>
-        <LegendLine
-          glyph={<FontAwesomeIcon icon={faHandFist} style={{ fontSize: 24, width: 24, color: kBlack }} />}
-        >
-          {text(K.cannonball)}
-        </LegendLine>
+        <LegendLine glyph={<FistGlyph size={24} color={kBlack} />}>{text(K.cannonball)}</LegendLine>
         <LegendLine glyph={<FrontHandSharp sx={{ fontSize: 24, color: kBlack }} />}>
           {text(K.grapeshot)}
         </LegendLine>

@@ -2,9 +2,9 @@
 // End Round. Seats are counted from 0 here (seat 0 is player slot 1).
 import type { ActiveGameId, WVAppState } from "../../app_state";
 import type { VariableCardCount } from "../../backend/schema/enums/enums";
-import type { FormFieldController } from "../../weave/form_field_controller";
+import { FormFieldController } from "../../weave/form_field_controller";
 import { WeaveModel } from "../../weave/weave_model";
-import { kBonusSlots, kMaxSeats } from "./gameplay_tables";
+import { kBonusSlots, kMaxSeats, kSeats } from "./gameplay_tables";
 
 /** A chip group's selection: the selected labels. */
 export type ChipSelection = Pick<FormFieldController<string[]>, "value">;
@@ -37,7 +37,7 @@ export class GameplayModel extends WeaveModel {
   readonly cannonball: boolean[] = fill(kMaxSeats, () => false);
   /** Per bonus slot: the user confirmed its warning on this page. */
   ignoredBonusErrors: boolean[] = fill(kBonusSlots, () => false);
-  /** Created by the card layout the first time it builds a seat's chip group. */
+  /** Made with the model for the shown seats (or by the card layout when a card finds none). */
   readonly bidControllers: (ChipSelection | null)[] = fill(kMaxSeats, () => null);
   readonly tricksControllers: (ChipSelection | null)[] = fill(kMaxSeats, () => null);
   /** The value the last tap of each bonus button computed. */
@@ -64,6 +64,19 @@ export class GameplayModel extends WeaveModel {
     this.gameId =
       params.gameId ?? (params.gameIndex != null ? state.activeGameIdAt(params.gameIndex) : null) ?? null;
     this.options = gameOptionsOf(state, this.gameId);
+  }
+
+  /**
+   * Gives each shown seat's chip groups their first selection (the seat's translated initial texts)
+   * when the model is made, so the page's first render already shows and stores it.
+   */
+  prepareSelections(seats: number, text: (key: string) => string): void {
+    for (let seat = 0; seat < Math.min(seats, kMaxSeats); seat++) {
+      const keys = kSeats[seat]?.keys;
+      if (!keys) continue;
+      this.bidControllers[seat] ??= new FormFieldController<string[]>([text(keys.bidsInitial)]);
+      this.tricksControllers[seat] ??= new FormFieldController<string[]>([text(keys.tricksInitial)]);
+    }
   }
 
   bidValue(seat: number): string | null {

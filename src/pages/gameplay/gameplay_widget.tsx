@@ -1,20 +1,17 @@
 // The round page: one page per round of one game, pushed on top of the previous round's page.
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import Info from "@mui/icons-material/Info";
-import ButtonBase from "@mui/material/ButtonBase";
-import IconButton from "@mui/material/IconButton";
-import Paper from "@mui/material/Paper";
-import { type ReactElement, useEffect, useRef } from "react";
+// Consecutive rounds are entries of one view: End Round pushes the next entry and this same mounted
+// view renders it once; Back pops it and the view shows the previous round's entry again.
+import { memo, type ReactElement, useCallback, useMemo, useRef } from "react";
 import { adClicked } from "../../actions/ad_clicked";
 import { showAlertDialog, showBottomSheet } from "../../app/overlays";
-import { popPage, pushPage } from "../../app/page_stack";
+import { popPage, pushPage, useEntryRebuild, usePageOpening } from "../../app/page_stack";
 import { useAppState, WVAppState } from "../../app_state";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import { BackArrowGlyph, InfoGlyph } from "../../components/icons/bonus_glyphs";
 import { InfoSheetWidget } from "../../components/info_sheet/info_sheet_widget";
 import { InterstitialAdWidget } from "../../components/interstitial_ad/interstitial_ad_widget";
 import { settings } from "../../settings";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
-import { WeaveIconButton } from "../../weave/weave_icon_button";
 import { usePageModel } from "../../weave/weave_model";
 import { LightModeTheme, TextStyleHelper } from "../../weave/weave_theme";
 import {
@@ -24,7 +21,7 @@ import {
   getCurrentTimestamp,
   useSafeSetState,
 } from "../../weave/weave_util";
-import { WVButtonWidget } from "../../weave/weave_widgets";
+import { useGuardedAction, WVButtonWidget } from "../../weave/weave_widgets";
 import { ScorepageWidget } from "../scorepage/scorepage_widget";
 import { bannerSlot, logPageOpened } from "./banner_slot";
 import { type EndRoundDeps, endRound } from "./end_round";
@@ -38,10 +35,19 @@ import {
   kWarningTitle,
 } from "./gameplay_tables";
 import { PlayerCard } from "./player_card";
+import { RoundStyles } from "./round_styles";
 import { ScoreBoard } from "./score_board";
 
 const theme = new LightModeTheme();
 const log = (eventName: string) => logFirebaseEvent(eventName);
+/** The view the rounds of a game share. */
+export const kRoundView = "rounds";
+const kRoundTitleStyle = {
+  margin: 0,
+  paddingTop: 10,
+  ...TextStyleHelper.override(theme.displaySmall, { fontSize: 32 }),
+} as const;
+const kCardsStyle = { display: "flex", flexWrap: "wrap", width: "100%" } as const;
 
 /** Takes the keyboard focus away when a tap lands outside every control. */
 function blurOnEmptyTap(event: { target: EventTarget }): void {
@@ -74,7 +80,7 @@ function showInterstitial(): Promise<unknown> {
   );
 }
 
-function Banner({
+const Banner = memo(function Banner({
   image,
   label,
   spaceBelow,
@@ -86,76 +92,81 @@ function Banner({
   onTap: () => void;
 }): ReactElement {
   return (
-    <ButtonBase
-      disableRipple
+    <button
+      type="button"
+      className="wv-rc-banner"
       aria-label={label}
       onClick={onTap}
-      sx={{ display: "block", width: "100%", marginBottom: `${spaceBelow}px` }}
+      style={spaceBelow ? { marginBottom: spaceBelow } : undefined}
     >
       <div
-        className="banner-picture"
+        className="banner-picture wv-rc-banner-picture"
         data-image={image ?? ""}
-        style={{
-          width: "100%",
-          height: 50,
-          backgroundImage: image ? `url(${JSON.stringify(image)})` : undefined,
-          backgroundSize: "100% auto",
-          backgroundPosition: "center",
-          backgroundRepeat: "no-repeat",
-        }}
+        style={{ backgroundImage: image ? `url(${JSON.stringify(image)})` : undefined }}
       />
-    </ButtonBase>
+    </button>
   );
-}
+});
 
-function AppBar({ onInfo }: { onInfo: () => Promise<void> }): ReactElement {
+/** The app bar: Back at the start, the info button at the end; plain elements, drawn once per view. */
+const AppBar = memo(function AppBar({ onInfo }: { onInfo: () => Promise<void> }): ReactElement {
+  const { run } = useGuardedAction(onInfo, "Icon button action failed:");
   return (
-    <Paper
-      square
-      elevation={4}
-      component="header"
-      sx={{
-        position: "sticky",
-        top: 0,
-        zIndex: 2,
-        height: 40,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        bgcolor: theme.primary,
-      }}
-    >
-      <IconButton aria-label="Back" onClick={() => popPage()} sx={{ color: theme.primaryText }}>
-        <ArrowBack sx={{ transform: "scaleX(var(--wv-dir, 1))" }} />
-      </IconButton>
-      <WeaveIconButton
-        label="Info"
-        buttonSize={40}
-        fillColor={theme.primary}
-        icon={<Info sx={{ fontSize: 24 }} />}
-        iconColor={theme.info}
-        onPressed={onInfo}
-      />
-    </Paper>
+    <header className="wv-rc-appbar">
+      <button type="button" className="wv-rc-back" aria-label="Back" onClick={() => popPage()}>
+        <BackArrowGlyph size={24} />
+      </button>
+      <button type="button" className="wv-rc-info" aria-label="Info" onClick={() => void run()}>
+        <InfoGlyph size={24} />
+      </button>
+    </header>
   );
+});
+
+/**
+ * The End Round button: a plain button with the page's classes (no measuring of its label); while
+ * the action runs it shows the loading indicator and ignores taps.
+ */
+const EndRoundButton = memo(function EndRoundButton({
+  label,
+  onPressed,
+}: {
+  label: string;
+  onPressed: () => unknown;
+}): ReactElement {
+  const { busy, run } = useGuardedAction(onPressed, "Button action failed:");
+  return (
+    <button type="button" className="wv-rc-end" onClick={() => void run()}>
+      {busy ? (
+        <span className="wv-rc-spinner" role="progressbar" aria-label="Loading" />
+      ) : (
+        <span className="wv-rc-end-label">{label}</span>
+      )}
+    </button>
+  );
+});
+
+/** Pushes a round's page; consecutive rounds share the one mounted round view. */
+export function pushRoundPage(params: GameplayParams): void {
+  void pushPage(() => <GameplayWidget {...params} />, { name: "gameplay", view: kRoundView });
 }
 
 export function GameplayWidget(props: GameplayParams): ReactElement {
   const state = useAppState();
   const localizations = useWVLocalizations();
+  const playable = isPlayableRound(props);
+  // The entry's model, made with the first selections in place: nothing rebuilds after the first
+  // render to report them.
   const model = usePageModel(() => {
     const created = new GameplayModel();
     created.open(props, WVAppState.instance);
+    if (playable) created.prepareSelections(seatCount(props), (key) => localizations.getText(key));
     return created;
   });
-  const safeSetState = useSafeSetState();
-  const opened = useRef(false);
-  const playable = isPlayableRound(props);
+  // Rebuilds for this entry only: none once the view has moved on to another entry or is covered.
+  const rebuild = useEntryRebuild(useSafeSetState());
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening runs once per page.
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  usePageOpening(() => {
     logFirebaseEvent("screen_view", { screen_name: kGameplayEvents.screenName });
     logPageOpened(
       logFirebaseEvent,
@@ -163,10 +174,9 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
       localizations.languageCode,
       props.roundNumber,
     );
-    safeSetState();
-  }, []);
+  });
 
-  const onInfo = async () => {
+  const onInfo = useCallback(async () => {
     log(kGameplayEvents.info[0]);
     log(kGameplayEvents.info[1]);
     await showBottomSheet<void>(
@@ -178,8 +188,27 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
       ),
       { transparentBackground: true, useSafeArea: true },
     );
-    safeSetState();
-  };
+    rebuild();
+  }, [rebuild]);
+
+  // Stable handlers for the memoised parts; each calls what this render made.
+  const handlers = useRef<Record<"endRound" | "topBanner" | "bottomBanner" | "scoreBoard", () => unknown>>({
+    endRound: () => {},
+    topBanner: () => {},
+    bottomBanner: () => {},
+    scoreBoard: () => {},
+  });
+  const stable = useMemo(
+    () => ({
+      endRound: () => handlers.current.endRound(),
+      topBanner: () => void handlers.current.topBanner(),
+      bottomBanner: () => void handlers.current.bottomBanner(),
+      scoreBoard: () => void handlers.current.scoreBoard(),
+    }),
+    [],
+  );
+  const seatsShown = seatCount(props);
+  const totals = useMemo(() => props.playerScores.slice(0, seatsShown), [props.playerScores, seatsShown]);
 
   const frame = (body: ReactElement) => (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap here only takes the keyboard focus away.
@@ -188,6 +217,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
       onClick={blurOnEmptyTap}
       style={{ minHeight: "100%", background: theme.primary }}
     >
+      <RoundStyles />
       <AppBar onInfo={onInfo} />
       <div
         aria-hidden
@@ -240,12 +270,12 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
     warn,
     showInterstitial,
     openRound: (next) => {
-      void pushPage(() => <GameplayWidget {...next} />, { name: "gameplay" });
+      pushRoundPage(next);
     },
     openScorepage: (final) => {
       void pushPage(() => <ScorepageWidget {...final} />, { name: "scorepage" });
     },
-    rebuild: () => safeSetState(),
+    rebuild,
     now: getCurrentTimestamp,
   };
 
@@ -258,77 +288,57 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
       console.error("Banner tap failed:", error);
     }
   };
+  handlers.current = {
+    endRound: () => endRound(model, props, deps),
+    topBanner: bannerTap(kGameplayEvents.topBanner, "topBannerGameplay"),
+    bottomBanner: bannerTap(kGameplayEvents.bottomBanner, "bottomBannerGameplay"),
+    scoreBoard: () => {
+      log(kGameplayEvents.scoreBoard[0]);
+      log(kGameplayEvents.scoreBoard[1]);
+      WVAppState.instance.isScoresCollapsed = !WVAppState.instance.isScoresCollapsed;
+      rebuild();
+    },
+  };
 
   return frame(
     <>
-      <Banner
-        image={banner.image}
-        label="Top banner"
-        spaceBelow={0}
-        onTap={bannerTap(kGameplayEvents.topBanner, "topBannerGameplay")}
-      />
+      <Banner image={banner.image} label="Top banner" spaceBelow={0} onTap={stable.topBanner} />
       <ScoreBoard
         header={localizations.getText(kGameplayKeys.scoreBoard)}
         collapsed={state.isScoresCollapsed}
         roundNumber={roundNumber}
         players={props.players}
         playerScores={props.playerScores}
-        onTap={() => {
-          log(kGameplayEvents.scoreBoard[0]);
-          log(kGameplayEvents.scoreBoard[1]);
-          WVAppState.instance.isScoresCollapsed = !WVAppState.instance.isScoresCollapsed;
-          safeSetState();
-        }}
+        onTap={stable.scoreBoard}
       />
-      <h1
-        style={{
-          margin: 0,
-          paddingTop: 10,
-          ...TextStyleHelper.override(theme.displaySmall, { fontSize: 32 }),
-        }}
-      >
+      <h1 style={kRoundTitleStyle}>
         {`Round ${formatNumber(roundNumber, FormatType.decimal, DecimalType.automatic)}`}
       </h1>
-      <div style={{ display: "flex", flexWrap: "wrap", width: "100%" }}>
+      <div style={kCardsStyle}>
         {kSeats.slice(0, seats).map((spec, seat) => (
           <PlayerCard
             key={spec.seat}
             seat={seat}
             spec={spec}
             name={props.players[seat] ?? ""}
-            totals={props.playerScores.slice(0, seats)}
+            totals={totals}
             numberOfCards={numberOfCards}
             showToggle={showToggle}
             model={model}
             localizations={localizations}
             log={log}
-            rebuild={() => safeSetState()}
           />
         ))}
       </div>
       <div style={{ width: "100%", paddingBottom: 10 }}>
-        <WVButtonWidget
-          text={localizations.getText(kGameplayKeys.endRound)}
-          onPressed={() => endRound(model, props, deps)}
-          options={{
-            textStyle: theme.titleMedium,
-            width: "100%",
-            height: 60,
-            padding: 0,
-            iconPadding: 0,
-            color: "#2382A5",
-            elevation: 2,
-            borderSide: { width: 1, color: "transparent" },
-            borderRadius: 10,
-          }}
-        />
+        <EndRoundButton label={localizations.getText(kGameplayKeys.endRound)} onPressed={stable.endRound} />
       </div>
       <div style={{ width: "100%", paddingTop: 16 }}>
         <Banner
           image={banner.image}
           label="Bottom banner"
           spaceBelow={banner.hasAd ? 16 : 0}
-          onTap={bannerTap(kGameplayEvents.bottomBanner, "bottomBannerGameplay")}
+          onTap={stable.bottomBanner}
         />
       </div>
     </>,

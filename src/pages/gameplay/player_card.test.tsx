@@ -1,6 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type ReactElement, useReducer } from "react";
+import type { ReactElement } from "react";
 import { describe, expect, test } from "vitest";
 import { WVLocalizations } from "../../weave/internationalization/localizations";
 import { GameplayModel } from "./gameplay_model";
@@ -15,7 +15,6 @@ function Harness(props: {
   showToggle?: boolean;
   events: string[];
 }): ReactElement {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const seat = props.seat ?? 0;
   return (
     <PlayerCard
@@ -28,7 +27,6 @@ function Harness(props: {
       model={props.model}
       localizations={WVLocalizations.of()}
       log={(name) => props.events.push(name)}
-      rebuild={rebuild}
     />
   );
 }

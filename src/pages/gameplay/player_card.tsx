@@ -1,33 +1,18 @@
 // One player's card on the round page: name with the leader star, bid and tricks chips, the six
 // bonus buttons with their badges and, when the game plays it, the grapeshot/cannonball toggle.
-import { faHandFist } from "@fortawesome/free-solid-svg-icons";
-import { FontAwesomeIcon } from "@fortawesome/react-fontawesome";
-import FrontHandSharp from "@mui/icons-material/FrontHandSharp";
-import StarBorder from "@mui/icons-material/StarBorder";
-import ButtonBase from "@mui/material/ButtonBase";
-import Paper from "@mui/material/Paper";
-import type { ReactElement } from "react";
-import {
-  bonusButtonOptions,
-  bonusGlyph,
-  bonusLabelStyle,
-  kBonusBadgeStyle,
-  kBonusUnderBadgeStyle,
-} from "../../components/icons/bonus_face";
+// Plain elements with the round page's static classes; a tap re-renders this card only.
+import { memo, type ReactElement, useMemo, useReducer, useRef } from "react";
+import { bonusGlyph } from "../../components/icons/bonus_face";
+import { FistGlyph, LeaderStarGlyph, OpenHandGlyph } from "../../components/icons/bonus_glyphs";
 import { bidOptionsBasedOnNumCards, inFirstPlace } from "../../weave/custom_functions";
 import { FormFieldController } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
-import { type ChipStyle, WeaveChoiceChips } from "../../weave/weave_choice_chips";
-import { LightModeTheme, TextStyleHelper } from "../../weave/weave_theme";
-import { WVButtonWidget } from "../../weave/weave_widgets";
+import { nextChipSelection } from "../../weave/weave_choice_chips";
 import { chipsChanged, tapBonus, toggleCannonball } from "./gameplay_handlers";
 import type { GameplayModel } from "./gameplay_model";
 import { type BonusSlotSpec, kBonusSlotSpecs, type SeatSpec } from "./gameplay_tables";
+import { labelFitClass } from "./round_styles";
 
-const theme = new LightModeTheme();
-const kChipDark = "#323B45";
-const kFieldset = { border: 0, margin: 0, padding: 0, minWidth: 0 } as const;
-const kDim = "rgba(87, 99, 108, 0.212)"; // secondaryText at alpha 0x36
 const kRightToLeftLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
 
 /** A label such as "+10" has no letter to set its direction: it reads left to right unless its own letters are right to left. */
@@ -45,194 +30,202 @@ export interface PlayerCardProps {
   model: GameplayModel;
   localizations: WVLocalizations;
   log: (eventName: string) => void;
-  rebuild: () => void;
 }
 
-const selectedChip: ChipStyle = {
-  backgroundColor: kChipDark,
-  textStyle: TextStyleHelper.override(theme.bodyMedium, { color: "#FFFFFF" }),
-  elevation: 4,
-};
-const unselectedChip: ChipStyle = {
-  backgroundColor: "#FFFFFF",
-  textStyle: TextStyleHelper.override(theme.bodySmall, { color: kChipDark }),
-  elevation: 4,
-};
+type Group = "bid" | "tricks";
 
-function ChipGroup({
-  label,
-  controllers,
-  seat,
-  initialText,
-  options,
-  onChanged,
-}: {
-  label: string;
-  controllers: GameplayModel["bidControllers"];
-  seat: number;
-  initialText: string;
-  options: readonly string[];
-  onChanged: (selection: string[]) => void;
-}): ReactElement {
-  // The group's first build makes its controller; that build reports the initial selection once.
-  const initialized = Boolean(controllers[seat]?.value?.[0]);
-  let controller = controllers[seat] as FormFieldController<string[]> | null;
+/** The seat's controller of the group; a card that finds none makes it with the initial text. */
+function controllerOf(model: GameplayModel, seat: number, group: Group, initialText: string) {
+  const controllers = group === "bid" ? model.bidControllers : model.tricksControllers;
+  let controller = controllers[seat] as FormFieldController<string[]> | null | undefined;
   if (!controller) {
     controller = new FormFieldController<string[]>([initialText]);
     controllers[seat] = controller;
   }
+  return controller;
+}
+
+const ChipGroup = memo(function ChipGroup({
+  label,
+  selected,
+  options,
+  onTap,
+}: {
+  label: string;
+  /** The selected label, or null. */
+  selected: string | null;
+  options: readonly string[];
+  onTap: (label: string) => void;
+}): ReactElement {
   return (
-    <fieldset aria-label={label} style={{ ...kFieldset, paddingInlineStart: 15, paddingBlock: 8 }}>
-      <WeaveChoiceChips
-        options={options.map((o) => ({ label: o }))}
-        onChanged={onChanged}
-        controller={controller}
-        selectedChipStyle={selectedChip}
-        unselectedChipStyle={unselectedChip}
-        chipSpacing={20}
-        rowSpacing={12}
-        multiselect={false}
-        wrapped
-        initialized={initialized}
-      />
+    <fieldset aria-label={label} className="wv-rc-group wv-rc-chip-group">
+      <div className="wv-rc-chips">
+        {options.map((option, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: chips may share a label; position tells them apart.
+            key={index}
+            type="button"
+            className="wv-rc-chip"
+            aria-pressed={option === selected}
+            onClick={() => onTap(option)}
+          >
+            {option}
+          </button>
+        ))}
+      </div>
     </fieldset>
   );
-}
+});
 
-function bonusContent(slot: BonusSlotSpec, text: (key: string) => string, seatSpec: SeatSpec) {
-  const c = slot.content;
-  if (c.kind === "label") return { text: text(seatSpec.keys[c.label]), style: bonusLabelStyle(c.style) };
-  return { icon: bonusGlyph(c.kind, c.size, c.iconPaddingStart) };
-}
-
-function BonusButton({
+/** A bonus button; unchanged from one round to the next unless its count or texts change. */
+const BonusButton = memo(function BonusButton({
   slot,
-  props,
-  text,
+  count,
+  label,
+  underBadge,
+  onTap,
 }: {
   slot: BonusSlotSpec;
-  props: PlayerCardProps;
-  text: (key: string) => string;
+  count: number;
+  /** The button's label, for the slots that show one. */
+  label: string | null;
+  underBadge: string;
+  onTap: (slot: number) => void;
 }): ReactElement {
-  const { model, seat, spec } = props;
-  const count = model.bonusPoints[seat]?.[slot.slot] ?? 0;
-  const content = bonusContent(slot, text, spec);
-  const style = content.style ?? bonusLabelStyle();
-  return (
-    <fieldset
-      aria-label={slot.name}
-      data-count={count}
-      style={{ ...kFieldset, position: "relative", width: 50, height: 45, borderRadius: 100, flexShrink: 0 }}
-    >
-      <div style={{ position: "absolute", top: 0, insetInlineStart: 0 }}>
-        {/* The label's own direction, inside the button only: the button keeps its place. */}
-        <div dir={content.text === undefined ? undefined : labelDirection(content.text)}>
-          <WVButtonWidget
-            text={content.text ?? ""}
-            icon={content.icon}
-            onPressed={async () => {
-              await tapBonus(model, seat, slot.slot, props.log);
-              props.rebuild();
-            }}
-            options={bonusButtonOptions(style)}
-          />
-        </div>
+  const c = slot.content;
+  const tap = () => onTap(slot.slot);
+  let face: ReactElement;
+  if (c.kind === "label") {
+    const text = label ?? "";
+    const styleClass = c.style === "titleLarge" ? "wv-rc-large" : "wv-rc-small";
+    face = (
+      // The label's own direction, inside the button only: the button keeps its place.
+      <div dir={labelDirection(text)}>
+        <button type="button" className={`wv-rc-bonus-button ${styleClass}`} onClick={tap}>
+          <span className={`wv-rc-bonus-text${labelFitClass(text)}`}>{text}</span>
+        </button>
       </div>
-      <span style={kBonusUnderBadgeStyle}>{text(spec.keys.badgeTexts[slot.slot] ?? "")}</span>
-      <span className="bonus-badge" style={kBonusBadgeStyle}>
-        {count}
-      </span>
+    );
+  } else {
+    face = (
+      <button type="button" className="wv-rc-bonus-button wv-rc-small" onClick={tap}>
+        {bonusGlyph(c.kind, c.size, c.iconPaddingStart)}
+      </button>
+    );
+  }
+  return (
+    <fieldset aria-label={slot.name} data-count={count} className="wv-rc-bonus">
+      <div className="wv-rc-bonus-at">{face}</div>
+      <span className="wv-rc-under">{underBadge}</span>
+      <span className="bonus-badge wv-rc-badge">{count}</span>
     </fieldset>
   );
-}
+});
 
-function CannonballToggle({ props }: { props: PlayerCardProps }): ReactElement {
-  const cannonball = props.model.cannonball[props.seat] ?? false;
-  const bright = theme.primaryBackground;
+function CannonballToggle({ cannonball, onTap }: { cannonball: boolean; onTap: () => void }): ReactElement {
   return (
-    <ButtonBase
-      disableRipple
+    <button
+      type="button"
+      className="wv-rc-toggle"
       aria-label="Cannonball"
       aria-pressed={cannonball}
-      onClick={() => {
-        toggleCannonball(props.model, props.seat, props.log);
-        props.rebuild();
-      }}
-      sx={{ display: "flex", alignItems: "center", paddingInlineEnd: "16px", background: "transparent" }}
+      onClick={onTap}
     >
-      <FontAwesomeIcon
-        icon={faHandFist}
-        data-testid="cannonball-fist"
-        style={{ fontSize: 24, width: 24, color: cannonball ? bright : kDim }}
-      />
-      <span style={{ width: 20 }} />
-      <FrontHandSharp data-testid="grapeshot-hand" sx={{ fontSize: 24, color: cannonball ? kDim : bright }} />
-    </ButtonBase>
+      <span className="wv-rc-fist" data-testid="cannonball-fist">
+        <FistGlyph size={24} />
+      </span>
+      <span className="wv-rc-hand" data-testid="grapeshot-hand">
+        <OpenHandGlyph size={24} />
+      </span>
+    </button>
   );
 }
 
-export function PlayerCard(props: PlayerCardProps): ReactElement {
-  const { seat, spec, model, localizations, name, totals, numberOfCards } = props;
+export const PlayerCard = memo(function PlayerCard(props: PlayerCardProps): ReactElement {
+  const { seat, spec, model, localizations, name, totals, numberOfCards, log } = props;
+  // The card's own rebuild: a tap changes only this seat's values.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const text = (key: string) => localizations.getText(key);
   const keys = spec.keys;
-  const options = bidOptionsBasedOnNumCards(numberOfCards);
+  const options = useMemo(() => bidOptionsBasedOnNumCards(numberOfCards), [numberOfCards]);
   const total = totals[seat] ?? 0;
   const leads = totals.length > 0 && inFirstPlace(total, totals);
-  const label = theme.titleMedium;
+  const bids = controllerOf(model, seat, "bid", text(keys.bidsInitial));
+  const tricks = controllerOf(model, seat, "tricks", text(keys.tricksInitial));
+
+  // Handlers made once for the card, acting on the round it shows now: a round's controls that did
+  // not change keep their rendering into the next round.
+  const latest = useRef({ model, seat, log });
+  latest.current = { model, seat, log };
+  const handlers = useMemo(() => {
+    const chip = (group: Group) => (label: string) => {
+      const { model: m, seat: s } = latest.current;
+      const controller = group === "bid" ? m.bidControllers[s] : m.tricksControllers[s];
+      chipsChanged(m, s, group, nextChipSelection(controller?.value ?? [], label, false));
+      rebuild();
+    };
+    return {
+      bid: chip("bid"),
+      tricks: chip("tricks"),
+      bonus: (slot: number) => {
+        const { model: m, seat: s, log: l } = latest.current;
+        tapBonus(m, s, slot, l).then(rebuild, (error: unknown) =>
+          console.error("Bonus button action failed:", error),
+        );
+      },
+      toggle: () => {
+        const { model: m, seat: s, log: l } = latest.current;
+        toggleCannonball(m, s, l);
+        rebuild();
+      },
+    };
+  }, []);
+
   return (
-    <div style={{ padding: 5, width: "100%", boxSizing: "border-box" }}>
-      <Paper
-        component="section"
-        aria-label={name}
-        elevation={5}
-        sx={{ bgcolor: theme.secondary, borderRadius: "20px", overflow: "hidden", padding: "5px" }}
-      >
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch" }}>
-          <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
+    <div className="wv-rc-card-slot">
+      <section aria-label={name} className="wv-rc-card">
+        <div className="wv-rc-column">
+          <div className="wv-rc-name-row">
             {leads ? (
-              <StarBorder data-testid="leader-star" sx={{ fontSize: 24, color: theme.alternate }} />
+              <span className="wv-rc-star" data-testid="leader-star">
+                <LeaderStarGlyph size={24} />
+              </span>
             ) : null}
-            <span style={{ ...label, minWidth: 0, overflowWrap: "anywhere" }}>{name}</span>
+            <span className="wv-rc-name">{name}</span>
           </div>
-          <div style={{ display: "flex", justifyContent: "space-between", alignItems: "center" }}>
-            <span style={{ ...label, paddingInlineStart: 15 }}>{text(keys.bidsLabel)}</span>
-            {props.showToggle ? <CannonballToggle props={props} /> : null}
+          <div className="wv-rc-bid-row">
+            <span className="wv-rc-label">{text(keys.bidsLabel)}</span>
+            {props.showToggle ? (
+              <CannonballToggle cannonball={model.cannonball[seat] ?? false} onTap={handlers.toggle} />
+            ) : null}
           </div>
-          <ChipGroup
-            label="Bid"
-            controllers={model.bidControllers}
-            seat={seat}
-            initialText={text(keys.bidsInitial)}
-            options={options}
-            onChanged={(selection) => {
-              chipsChanged(model, seat, "bid", selection);
-              props.rebuild();
-            }}
-          />
-          <span style={{ ...label, paddingInlineStart: 15 }}>{text(keys.tricksLabel)}</span>
+          <ChipGroup label="Bid" selected={bids.value?.[0] ?? null} options={options} onTap={handlers.bid} />
+          <span className="wv-rc-label">{text(keys.tricksLabel)}</span>
           <ChipGroup
             label="Tricks"
-            controllers={model.tricksControllers}
-            seat={seat}
-            initialText={text(keys.tricksInitial)}
+            selected={tricks.value?.[0] ?? null}
             options={options}
-            onChanged={(selection) => {
-              chipsChanged(model, seat, "tricks", selection);
-              props.rebuild();
-            }}
+            onTap={handlers.tricks}
           />
-          <span style={{ ...label, paddingInlineStart: 15, paddingBottom: spec.tightBonusLabel ? 0 : 8 }}>
+          <span className={`wv-rc-label ${spec.tightBonusLabel ? "wv-rc-tight" : "wv-rc-spaced"}`}>
             {text(keys.bonusLabel)}
           </span>
-          <div style={{ display: "flex", justifyContent: "center" }}>
-            <div style={{ display: "flex", flexWrap: "wrap", columnGap: 4, rowGap: 8, width: "fit-content" }}>
+          <div className="wv-rc-bonus-row">
+            <div className="wv-rc-bonus-grid">
               {kBonusSlotSpecs.map((slot) => (
-                <BonusButton key={slot.slot} slot={slot} props={props} text={text} />
+                <BonusButton
+                  key={slot.slot}
+                  slot={slot}
+                  count={model.bonusPoints[seat]?.[slot.slot] ?? 0}
+                  label={slot.content.kind === "label" ? text(keys[slot.content.label]) : null}
+                  underBadge={text(keys.badgeTexts[slot.slot] ?? "")}
+                  onTap={handlers.bonus}
+                />
               ))}
             </div>
           </div>
         </div>
-      </Paper>
+      </section>
     </div>
   );
-}
+});

@@ -1,9 +1,8 @@
 // The score board: the running totals before this round, in seat order; a tap folds the panel.
-import StarBorder from "@mui/icons-material/StarBorder";
-import ButtonBase from "@mui/material/ButtonBase";
-import type { ReactElement } from "react";
+import { type KeyboardEvent, memo, type ReactElement } from "react";
+import { LeaderStarGlyph } from "../../components/icons/bonus_glyphs";
 import { inFirstPlace } from "../../weave/custom_functions";
-import { kFontFamily, LightModeTheme, TextStyleHelper } from "../../weave/weave_theme";
+import { LightModeTheme } from "../../weave/weave_theme";
 import { DecimalType, FormatType, formatNumber } from "../../weave/weave_util";
 import { highlightedSeat } from "./gameplay_handlers";
 
@@ -18,7 +17,7 @@ export interface ScoreBoardProps {
   onTap: () => void;
 }
 
-export function RunningTotals({
+function RunningTotals({
   roundNumber,
   players,
   playerScores,
@@ -26,16 +25,7 @@ export function RunningTotals({
   const lit = highlightedSeat(roundNumber, players.length);
   const totals = players.map((_, i) => playerScores[i] ?? 0);
   return (
-    <div
-      style={{
-        display: "flex",
-        flexWrap: "wrap",
-        justifyContent: "center",
-        columnGap: 20,
-        rowGap: 10,
-        paddingBottom: 2,
-      }}
-    >
+    <div className="wv-rc-totals">
       {players.map((name, i) => {
         const total = totals[i] ?? 0;
         const color = i + 1 === lit ? theme.success : theme.primaryText;
@@ -43,24 +33,16 @@ export function RunningTotals({
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; the seat tells them apart.
             key={i}
-            className="score-row"
+            className="score-row wv-rc-total-row"
             data-seat={i + 1}
-            style={{ display: "flex", alignItems: "center", color, maxWidth: "100%" }}
+            style={{ color }}
           >
             {inFirstPlace(total, totals) ? (
-              <StarBorder data-testid="leader-star" sx={{ fontSize: 24, color }} />
+              <span data-testid="leader-star">
+                <LeaderStarGlyph size={24} color={color} />
+              </span>
             ) : null}
-            <span
-              style={{
-                paddingInlineStart: 5,
-                fontFamily: kFontFamily,
-                fontSize: 20,
-                fontWeight: 600,
-                color,
-                minWidth: 0,
-                overflowWrap: "anywhere",
-              }}
-            >{`${name} : ${formatNumber(total, FormatType.decimal, DecimalType.automatic)}`}</span>
+            <span className="wv-rc-total">{`${name} : ${formatNumber(total, FormatType.decimal, DecimalType.automatic)}`}</span>
           </div>
         );
       })}
@@ -68,34 +50,25 @@ export function RunningTotals({
   );
 }
 
-export function ScoreBoard(props: ScoreBoardProps): ReactElement {
+export const ScoreBoard = memo(function ScoreBoard(props: ScoreBoardProps): ReactElement {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== "Enter" && event.key !== " ") return;
+    event.preventDefault();
+    props.onTap();
+  };
   return (
-    <ButtonBase
-      component="div"
-      disableRipple
+    // biome-ignore lint/a11y/useSemanticElements: the board holds block rows, which a button may not.
+    <div
+      role="button"
+      tabIndex={0}
+      className="wv-rc-board"
       aria-label={props.header}
       aria-expanded={!props.collapsed}
       onClick={props.onTap}
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "stretch",
-        width: "100%",
-        boxSizing: "border-box",
-        background: "rgba(150, 177, 172, 0.29)",
-        borderRadius: "10px",
-        border: `5px solid ${theme.alternate}`,
-      }}
+      onKeyDown={onKeyDown}
     >
-      <span
-        style={{
-          ...TextStyleHelper.override(theme.headlineMedium, { color: "#000000", fontSize: 25 }),
-          textAlign: "center",
-        }}
-      >
-        {props.header}
-      </span>
+      <span className="wv-rc-board-header">{props.header}</span>
       {props.collapsed ? null : <RunningTotals {...props} />}
-    </ButtonBase>
+    </div>
   );
-}
+});

@@ -13,9 +13,9 @@ import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import Switch from "@mui/material/Switch";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactElement, useEffect, useRef } from "react";
+import { type ReactElement, useRef } from "react";
 import { openDrawer, showAlertDialog, showBottomSheet } from "../../app/overlays";
-import { pushPage } from "../../app/page_stack";
+import { usePageOpening } from "../../app/page_stack";
 import { type ActiveGameId, useAppState, WVAppState } from "../../app_state";
 import { currentUserUid, loggedIn } from "../../auth/base_auth_user_provider";
 import { anonymousSignInFunc, authManager } from "../../auth/firebase_auth/auth_util";
@@ -38,14 +38,17 @@ import { WeaveDropDown } from "../../weave/weave_drop_down";
 import { useDynamicModelsCleanUp, usePageModel, wrapWithModel } from "../../weave/weave_model";
 import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
 import {
+  DecimalType,
   dateTimeFormat,
+  FormatType,
+  formatNumber,
   getCurrentTimestamp,
   getWidgetBoundingBox,
   launchURL,
   useSafeSetState,
 } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
-import { GameplayWidget } from "../gameplay/gameplay_widget";
+import { pushRoundPage } from "../gameplay/gameplay_widget";
 import { ActiveAdsBuilder } from "./active_ads";
 import {
   canStart,
@@ -78,7 +81,7 @@ const log = (eventName: string) => logFirebaseEvent(eventName);
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function openRoundPage(params: RoundPageParams): void {
-  void pushPage(() => <GameplayWidget {...params} />, { name: "gameplay" });
+  pushRoundPage(params);
 }
 
 function confirmDialog(title: string, content: string): Promise<boolean | undefined> {
@@ -143,14 +146,18 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
   const localizations = useWVLocalizations();
   const safeSetState = useSafeSetState();
   const shareRef = useRef<HTMLButtonElement>(null);
-  const opened = useRef(false);
   useDynamicModelsCleanUp(model.unfinishedGameCardModels);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the opening runs once per page.
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  // Once per page: not again when the page is mounted again from its entry.
+  usePageOpening(() => {
     logFirebaseEvent("screen_view", { screen_name: kHomeEvents.screenName });
+    // The first date and number formats are dear to make; make them while idle, so that START (its
+    // saved game brings the first card, its round page the first totals) does not wait for them.
+    const language = localizations.languageCode;
+    window.requestIdleCallback?.(() => {
+      dateTimeFormat(new Date(0), language);
+      formatNumber(0, FormatType.decimal, DecimalType.automatic);
+    });
     void (async () => {
       log(kHomeEvents.onInit);
       if (!loggedIn()) {
@@ -165,7 +172,7 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
       });
     })().catch((error: unknown) => debugPrint(`Error: ${errorText(error)}`));
     safeSetState();
-  }, []);
+  });
 
   const deps: HomeActionDeps = {
     state: WVAppState.instance,

@@ -4,9 +4,9 @@ import ImageOutlined from "@mui/icons-material/ImageOutlined";
 import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import TextField from "@mui/material/TextField";
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactElement, type ReactNode, useState } from "react";
 import { showAlertDialog } from "../../app/overlays";
-import { popPage } from "../../app/page_stack";
+import { popPage, usePageOpening } from "../../app/page_stack";
 import { addDocument } from "../../backend/backend";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { AdsRecord } from "../../backend/schema/ads_record";
@@ -194,15 +194,13 @@ export function NewAdWidget(): ReactElement {
   const localizations = useWVLocalizations();
   const model = usePageModel(() => new NewAdModel());
   const safeSetState = useSafeSetState();
-  const opened = useRef(false);
   const t = (key: string) => localizations.getText(key);
 
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  // Once per page: not again when the page is mounted again from its entry.
+  usePageOpening(() => {
     logFirebaseEvent("screen_view", { screen_name: kNewAdScreenName });
     safeSetState();
-  }, [safeSetState]);
+  });
 
   const onAddSponsor = () =>
     addSponsor(model, {
