@@ -13,7 +13,7 @@ import { freshLocalCloud } from "../../testing/local_cloud";
 import type { LocalCloud } from "../platform/local/local_backend";
 import { GamesStruct } from "../schema/structs/games_struct";
 import { kNotificationPages, registerNotificationPages } from "./notification_pages";
-import { kNotificationPageNames, notificationPageBuilder } from "./page_registry";
+import { notificationPageBuilder } from "./page_registry";
 import { getInitialParameterData } from "./parameters";
 import { PushNotificationsHandler } from "./push_notifications_handler";
 
@@ -52,7 +52,7 @@ async function built(name: string, parameterData?: string): Promise<ReactElement
 
 describe("the notification page map", () => {
   test("holds exactly the three page names", () => {
-    expect([...kNotificationPages.keys()]).toEqual([...kNotificationPageNames]);
+    expect([...kNotificationPages.keys()]).toEqual(["gameplay", "scorepage", "NewAd"]);
   });
 
   test.each([

@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import { WVAppState } from "../../app_state";
-import { registerNotificationPage } from "../../backend/push_notifications/page_registry";
 import { type ParameterMap, readScorepageParameters } from "../../backend/push_notifications/parameters";
 import { ScorepageWidget } from "./scorepage_widget";
 
@@ -8,9 +7,4 @@ import { ScorepageWidget } from "./scorepage_widget";
 export function scorepageFromNotification(parameters: ParameterMap): ReactNode {
   const { gameIndex } = readScorepageParameters(parameters, WVAppState.instance.activeGames.length);
   return <ScorepageWidget players={[]} scores={[]} gameIndex={gameIndex} />;
-}
-
-/** Puts the score page in the notification page map under "scorepage"; called once at start-up. */
-export function registerScorepageForNotifications(): void {
-  registerNotificationPage("scorepage", scorepageFromNotification);
 }

@@ -6,13 +6,14 @@ import { resetNavigation } from "../../app/nav_store";
 import { registerHomePage } from "../../app/page_routes";
 import { popPage, pushPage } from "../../app/page_stack";
 import { type ActiveGameId, WVAppState } from "../../app_state";
+import { registerNotificationPages } from "../../backend/push_notifications/notification_pages";
 import { notificationPageBuilder } from "../../backend/push_notifications/page_registry";
 import { AdsRecord } from "../../backend/schema/ads_record";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
 import { freshLocalCloud } from "../../testing/local_cloud";
-import { registerScorepageForNotifications, scorepageFromNotification } from "./scorepage_notification";
+import { scorepageFromNotification } from "./scorepage_notification";
 import { ScorepageWidget, type ScorepageWidgetProps } from "./scorepage_widget";
 
 const events = vi.hoisted(() => [] as [string, Record<string, unknown> | undefined][]);
@@ -212,7 +213,7 @@ describe("ScorepageWidget", () => {
 
   test("the page a notification opens shows the notice and keeps the game it names", async () => {
     state.addToActiveGames(game(["A", "B"], [3, 4]));
-    registerScorepageForNotifications();
+    registerNotificationPages();
     expect(notificationPageBuilder("scorepage")).toBe(scorepageFromNotification);
     host();
     await act(async () => {
