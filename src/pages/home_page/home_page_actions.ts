@@ -11,27 +11,16 @@ import { getAdDataType } from "../../custom_code/actions";
 import { AdKind, buildAdData } from "../../custom_code/ad_slots";
 import { chooseRandomAd, determineNumCards } from "../../weave/custom_functions";
 import { kLastRound } from "../gameplay/end_round";
+import type { GameplayParams } from "../gameplay/gameplay_model";
 import { kMaxSeats } from "../gameplay/gameplay_tables";
 import { kHomeEvents, kHomeTexts, kMinPlayers } from "./home_page_events";
 import type { HomePageModel } from "./home_page_model";
-
-/** What the round page is opened with. */
-export interface RoundPageParams {
-  roundNumber: number;
-  players: string[];
-  playerScores: number[];
-  numberOfCards: number;
-  /** The game's position in the active games when the page opens. */
-  gameIndex: number;
-  /** The game's identity, which stays right when positions move. */
-  gameId: ActiveGameId;
-}
 
 export interface HomeActionDeps {
   state: WVAppState;
   log: (eventName: string, parameters?: EventParameters) => void;
   /** Pushes the round page without waiting for it to close. */
-  openRoundPage: (params: RoundPageParams) => void;
+  openRoundPage: (params: GameplayParams) => void;
   /** Asks a yes/no question; undefined when dismissed. */
   confirm: (title: string, content: string) => Promise<boolean | undefined>;
   rebuild: () => void;
