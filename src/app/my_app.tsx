@@ -10,8 +10,8 @@ import { fcmTokenUserStream } from "../backend/push_notifications/push_notificat
 import { HomePageWidget } from "../pages/home_page/home_page_widget";
 import { settings } from "../settings";
 import { applyStartupLocale } from "../weave/internationalization/localizations";
+import { useSafeSetState } from "../weave/weave_react";
 import { WeaveTheme } from "../weave/weave_theme";
-import { useSafeSetState } from "../weave/weave_util";
 import { AppGuard } from "./app_guard";
 import { AppHost } from "./app_host";
 

@@ -7,8 +7,8 @@ import { debugPrint } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
+import { useSafeSetState } from "../../weave/weave_react";
 import { LightModeTheme, TextStyleHelper, type WVTextStyle } from "../../weave/weave_theme";
-import { useSafeSetState } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
 import {
   bonusButtonOptions,

@@ -9,8 +9,9 @@ import { adEventParameters, interstitialImage, readAdSlot } from "../../custom_c
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { WeaveIconButton } from "../../weave/weave_icon_button";
 import { useComponentModel } from "../../weave/weave_model";
+import { useIsMounted, useSafeSetState } from "../../weave/weave_react";
 import { WeaveTheme } from "../../weave/weave_theme";
-import { launchURL, useIsMounted, useSafeSetState } from "../../weave/weave_util";
+import { launchURL } from "../../weave/weave_util";
 import {
   kInterstitialEvents as E,
   InterstitialAdModel,

@@ -2,8 +2,8 @@
 import { type ReactElement, useEffect } from "react";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
+import { useSafeSetState } from "../../weave/weave_react";
 import { LightModeTheme, TextStyleHelper } from "../../weave/weave_theme";
-import { useSafeSetState } from "../../weave/weave_util";
 import {
   kVariableInfoSheetKeys as K,
   kVariantHelpRows,

@@ -15,13 +15,13 @@ import { adEventParameters } from "../../custom_code/ad_slots";
 import { settings } from "../../settings";
 import { useWVLocalizations, WVLocalizations } from "../../weave/internationalization/localizations";
 import { useDynamicModelsCleanUp, usePageModel } from "../../weave/weave_model";
+import { useSafeSetState } from "../../weave/weave_react";
 import {
   DecimalType,
   dateTimeFormat,
   FormatType,
   formatNumber,
   getCurrentTimestamp,
-  useSafeSetState,
 } from "../../weave/weave_util";
 import { pushRoundPage } from "../gameplay/gameplay_widget";
 import { ActiveAdsBuilder } from "./active_ads";

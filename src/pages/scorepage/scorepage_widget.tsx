@@ -19,8 +19,9 @@ import { EnglishText, NumberText, TypedText } from "../../weave/bidi";
 import { sortScoreIndexes } from "../../weave/custom_functions";
 import { useWVLocalizations, type WVLocalizations } from "../../weave/internationalization/localizations";
 import { usePageModel } from "../../weave/weave_model";
+import { useIsMounted, useSafeSetState } from "../../weave/weave_react";
 import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
-import { launchURL, useIsMounted, useSafeSetState } from "../../weave/weave_util";
+import { launchURL } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
 import {
   kScorepageEvents as E,
