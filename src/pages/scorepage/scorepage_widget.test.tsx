@@ -6,14 +6,14 @@ import { resetNavigation } from "../../app/nav_store";
 import { registerHomePage } from "../../app/page_routes";
 import { popPage, pushPage } from "../../app/page_stack";
 import { type ActiveGameId, WVAppState } from "../../app_state";
-import { registerNotificationPages } from "../../backend/push_notifications/notification_pages";
 import { notificationPageBuilder } from "../../backend/push_notifications/page_registry";
 import { AdsRecord } from "../../backend/schema/ads_record";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
+import { registerNotificationPages } from "../../shell/notification_pages";
+import { scorepageFromNotification } from "../../shell/scorepage_notification";
 import { freshLocalCloud } from "../../testing/local_cloud";
-import { scorepageFromNotification } from "./scorepage_notification";
 import { ScorepageWidget, type ScorepageWidgetProps } from "./scorepage_widget";
 
 const events = vi.hoisted(() => [] as [string, Record<string, unknown> | undefined][]);

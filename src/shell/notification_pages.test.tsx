@@ -1,23 +1,23 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppHost } from "../../app/app_host";
-import { resetNavigation } from "../../app/nav_store";
-import { popPage } from "../../app/page_stack";
-import { WVAppState } from "../../app_state";
-import { GameplayWidget } from "../../pages/gameplay/gameplay_widget";
-import { NewAdWidget } from "../../pages/new_ad/new_ad_widget";
-import { ScorepageWidget } from "../../pages/scorepage/scorepage_widget";
-import { MemoryPreferencesBackend, WVPreferences } from "../../platform/preferences";
-import { freshLocalCloud } from "../../testing/local_cloud";
-import type { LocalCloud } from "../platform/local/local_backend";
-import { GamesStruct } from "../schema/structs/games_struct";
+import { AppHost } from "../app/app_host";
+import { resetNavigation } from "../app/nav_store";
+import { popPage } from "../app/page_stack";
+import { WVAppState } from "../app_state";
+import type { LocalCloud } from "../backend/platform/local/local_backend";
+import { notificationPageBuilder } from "../backend/push_notifications/page_registry";
+import { getInitialParameterData } from "../backend/push_notifications/parameters";
+import { GamesStruct } from "../backend/schema/structs/games_struct";
+import { GameplayWidget } from "../pages/gameplay/gameplay_widget";
+import { NewAdWidget } from "../pages/new_ad/new_ad_widget";
+import { ScorepageWidget } from "../pages/scorepage/scorepage_widget";
+import { MemoryPreferencesBackend, WVPreferences } from "../platform/preferences";
+import { freshLocalCloud } from "../testing/local_cloud";
 import { kNotificationPages, registerNotificationPages } from "./notification_pages";
-import { notificationPageBuilder } from "./page_registry";
-import { getInitialParameterData } from "./parameters";
 import { PushNotificationsHandler } from "./push_notifications_handler";
 
-vi.mock("../firebase_analytics/analytics", () => ({ logFirebaseEvent: () => {} }));
+vi.mock("../backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: () => {} }));
 
 let local: LocalCloud;
 let state: WVAppState;

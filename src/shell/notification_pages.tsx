@@ -1,12 +1,15 @@
 // The pages that opened notifications can name. Their parameters come from outside: each is checked,
 // and the list parameters are always empty, so the round and score pages show their notice and
 // never write or remove a saved game.
-import { WVAppState } from "../../app_state";
-import { GameplayWidget } from "../../pages/gameplay/gameplay_widget";
-import { NewAdWidget } from "../../pages/new_ad/new_ad_widget";
-import { scorepageFromNotification } from "../../pages/scorepage/scorepage_notification";
-import { type NotificationPageBuilder, registerNotificationPage } from "./page_registry";
-import { readGameplayParameters } from "./parameters";
+import { WVAppState } from "../app_state";
+import {
+  type NotificationPageBuilder,
+  registerNotificationPage,
+} from "../backend/push_notifications/page_registry";
+import { readGameplayParameters } from "../backend/push_notifications/parameters";
+import { GameplayWidget } from "../pages/gameplay/gameplay_widget";
+import { NewAdWidget } from "../pages/new_ad/new_ad_widget";
+import { scorepageFromNotification } from "./scorepage_notification";
 
 const activeGameCount = () => WVAppState.instance.activeGames.length;
 
@@ -25,7 +28,7 @@ export const gameplayFromNotification: NotificationPageBuilder = (parameters) =>
 
 export const newAdFromNotification: NotificationPageBuilder = () => <NewAdWidget />;
 
-/** The page map: page name to builder (the score page's builder lives with that page). */
+/** The page map: page name to builder, the one place that names the pages notifications open. */
 export const kNotificationPages: ReadonlyMap<string, NotificationPageBuilder> = new Map([
   ["gameplay", gameplayFromNotification],
   ["scorepage", scorepageFromNotification],
