@@ -1,11 +1,76 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+import { kLauncherIcons, kThemeColor, webManifest } from "./src/app/web_manifest.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
+/** The page's favicon, its iOS home-screen icon and its frame colour, from the one manifest module. */
+function pageIcons(): Plugin {
+  return {
+    name: "page-icons",
+    transformIndexHtml: {
+      order: "pre",
+      handler: (_html, context) =>
+        context.path.endsWith("/index.html") && !context.path.includes("/harness/")
+          ? [
+              { tag: "meta", attrs: { name: "theme-color", content: kThemeColor }, injectTo: "head" },
+              {
+                tag: "link",
+                attrs: { rel: "icon", href: `./${kLauncherIcons.favicon}`, type: "image/svg+xml" },
+                injectTo: "head",
+              },
+              {
+                tag: "link",
+                attrs: {
+                  rel: "icon",
+                  href: `./${kLauncherIcons.favicon48}`,
+                  sizes: "48x48",
+                  type: "image/png",
+                },
+                injectTo: "head",
+              },
+              {
+                tag: "link",
+                attrs: { rel: "apple-touch-icon", href: `./${kLauncherIcons.appleTouch}` },
+                injectTo: "head",
+              },
+            ]
+          : [],
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    pageIcons(),
+    // One service worker: every file of the build precached under the build's revisions (a new build
+    // replaces the old set whole), the page served from that cache, and the notification work.
+    VitePWA({
+      strategies: "generateSW",
+      // A new worker waits until no window of the app is open: it takes over at the next start,
+      // never in the middle of a game. The app registers the worker itself once the home page is up.
+      registerType: "prompt",
+      injectRegister: false,
+      filename: "sw.js",
+      manifestFilename: "manifest.webmanifest",
+      manifest: webManifest(),
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,png,jpg,svg,woff2,webmanifest}"],
+        // The cloud configuration is read fresh at every start: offline, the probe must fail so
+        // that the local backend takes over. The support layer's test page is not the app's.
+        globIgnores: ["**/node_modules/**", "firebase-config.json", "harness/**"],
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/\/harness\//, /\/firebase-config\.json$/],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: false,
+        importScripts: ["notification-sw.js"],
+      },
+    }),
+  ],
   base: "./",
   build: {
     target: "es2022",

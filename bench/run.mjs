@@ -19,6 +19,7 @@ import { homeSavedGames } from "./home_saved_games.mjs";
 import { buildApp, buildBaseline } from "./lib/build.mjs";
 import { serve } from "./lib/serve.mjs";
 import { roundPageFigures } from "./round_page.mjs";
+import { secondStartTime } from "./worker_start.mjs";
 
 const repo = join(dirname(fileURLToPath(import.meta.url)), "..");
 const appDir = join(repo, "bench/dist-app");
@@ -283,8 +284,40 @@ note("measuring the start-up shell and home page");
 try {
   if (only.has("startup") || only.has("bytes")) {
     const started = await startup(app, baseline);
-    if (only.has("startup"))
+    if (only.has("startup")) {
       figure("startup_to_interactive_minus_splash", started.app, "ms", started.baseline);
+      const { path, ready, splashMs } = target;
+      const second = (withWorker, slowNetwork) =>
+        secondStartTime({
+          browser,
+          device: devices["Pixel 7"],
+          url: app.url,
+          path,
+          ready,
+          watchReady,
+          splashMs,
+          runs,
+          median,
+          failures,
+          withWorker,
+          slowNetwork,
+        });
+      note("second starts, over the network and from the service worker's cache ...");
+      figure("startup_second_over_network_minus_splash", await second(false), "ms", started.baseline);
+      figure("startup_from_worker_cache_minus_splash", await second(true), "ms", started.baseline);
+      figure(
+        "startup_second_slow_4g_network_minus_splash",
+        await second(false, true),
+        "ms",
+        started.baseline,
+      );
+      figure(
+        "startup_from_worker_cache_slow_4g_minus_splash",
+        await second(true, true),
+        "ms",
+        started.baseline,
+      );
+    }
     if (only.has("bytes")) bytes(appDir, baselineDir, started);
   }
   if (only.has("endround")) {

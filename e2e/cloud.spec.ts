@@ -17,6 +17,8 @@ test("the local backend keeps the user and documents across a reload", async ({ 
   });
   expect(uid).toMatch(/^\w{28}$/);
   await page.reload();
+  // The hook comes with the cloud start, which may end after the page's load.
+  await page.waitForFunction(() => window.__marrowcrestCloud !== undefined);
   const after = await page.evaluate(async () => {
     const hook = window.__marrowcrestCloud;
     if (!hook) throw new Error("no dev hook");

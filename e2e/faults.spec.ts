@@ -664,6 +664,8 @@ test("under npm start's security headers the app plays a round with no violation
   });
   await openHome(page);
   await startAndScoreRound(page, ["Anne", "Bonny"]);
+  // The service worker installs under these headers too, and its downloads end before the test does.
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   expect(logged).toEqual([]);
   expect(errors).toEqual([]);
 });

@@ -111,7 +111,9 @@ test("a standard game of two: every total, the tricks warning, Back, reload and 
     }
     if (number === 6) {
       // A reload mid-game: the home page's card resumes round 7 with the stored totals.
-      expect(await storedGames(page)).toMatchObject([{ lastRoundPlayed: 6, playerScores: [280, 160] }]);
+      await expect
+        .poll(() => storedGames(page))
+        .toMatchObject([{ lastRoundPlayed: 6, playerScores: [280, 160] }]);
       await page.reload();
       await expectHome(page);
       await expect(unfinishedCards(page)).toHaveCount(1);
@@ -290,9 +292,10 @@ for (const [variant, first, cards] of variants) {
     await page.clock.install();
     await openHome(page, { players: ["Ann", "Bo"] });
     await startGame(page, ["Ann", "Bo"], variant ? { variant } : {});
-    expect(await storedGames(page)).toMatchObject([
-      { lastRoundPlayed: first - 1, ...(variant ? { CardVariant: variant } : {}) },
-    ]);
+    // The save is written just after the round page opens.
+    await expect
+      .poll(() => storedGames(page))
+      .toMatchObject([{ lastRoundPlayed: first - 1, ...(variant ? { CardVariant: variant } : {}) }]);
     for (const [i, count] of cards.entries()) {
       await expectRound(page, first + i);
       const tricks = playerCard(page, "Bo").getByRole("group", { name: "Tricks" }).getByRole("button");

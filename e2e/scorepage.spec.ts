@@ -23,7 +23,7 @@ test("the last round: interstitial after 5 s, ranking, the game removed, Play Ag
   // Past Your Bedtime starts at round 10 with one card: one round is the whole game.
   await startGame(page, ["Ann", "Bo", "Cy"], { variant: "PastYourBedtime" });
   await expectRound(page, 10);
-  expect(await storedGames(page)).toHaveLength(1);
+  await expect.poll(() => storedGames(page)).toHaveLength(1);
 
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 1000);

@@ -4,6 +4,7 @@
 //   public/assets/images/ic_launcher_foreground.png About panel / launcher icon
 // Run: node scripts/make_images.mjs   (needs Debian's chromium on PATH)
 import { displayFontFace, imagesDir, withRasteriser } from "./lib/rasterise.mjs";
+import { shipsWheel } from "./lib/ships_wheel.mjs";
 
 const out = imagesDir();
 const fontFace = displayFontFace();
@@ -70,15 +71,7 @@ const background = `
 
 const icon = `
 <svg xmlns="http://www.w3.org/2000/svg" width="432" height="432" viewBox="0 0 432 432">
-  <g transform="translate(216 216)">
-    <circle r="120" fill="none" stroke="#344B47" stroke-width="22"/>
-    <circle r="34" fill="#344B47"/>
-    ${Array.from({ length: 8 }, (_, i) => {
-      const a = (i * Math.PI) / 4;
-      const [c, s] = [Math.cos(a), Math.sin(a)];
-      return `<line x1="${34 * c}" y1="${34 * s}" x2="${150 * c}" y2="${150 * s}" stroke="#344B47" stroke-width="16" stroke-linecap="round"/>`;
-    }).join("")}
-    <circle r="14" fill="#88BFFF"/>
+  <g transform="translate(216 216)">${shipsWheel("#344B47", "#88BFFF")}
   </g>
 </svg>`;
 

@@ -1,9 +1,4 @@
 import CssBaseline from "@mui/material/CssBaseline";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
-import Snackbar from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import {
   memo,
   type ReactElement,
@@ -19,6 +14,7 @@ import { asEnglish } from "../weave/bidi";
 import { useWVLocalizations } from "../weave/internationalization/localizations";
 import { WeaveThemeProvider } from "../weave/weave_theme_provider";
 import { installBackNavigation } from "./back_navigation";
+import { Dialog, Drawer, Snackbar, SnackbarContent, SwipeableDrawer } from "./lazy_controls";
 import {
   getNavState,
   hideSnack,

@@ -1,9 +1,7 @@
 import Button from "@mui/material/Button";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogTitle from "@mui/material/DialogTitle";
 import type { ReactNode } from "react";
 import { asEnglish, EnglishText } from "../weave/bidi";
+import { DialogActions, DialogContent, DialogTitle } from "./lazy_controls";
 import { getNavState, newId, type OverlayEntry, type OverlayKind, setNavState } from "./nav_store";
 
 // Dialogs, bottom sheets, the drawer and snack bars, each shown through a promise-returning call.

@@ -3,7 +3,10 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { WVAppState } from "../app_state";
 import { initFirebase } from "../backend/firebase/firebase_config";
+import { registerAppWorker } from "../platform/app_worker";
 import { WVLocalizations } from "../weave/internationalization/localizations";
+import { kTranslationsMap } from "../weave/internationalization/translations";
+import { afterNextPaint, lazyPartsPrefetched } from "../weave/lazy_component";
 import { MyApp } from "./my_app";
 import { registerPages } from "./page_registration";
 
@@ -25,6 +28,12 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  // The splash's second is otherwise idle: the translation table is built then rather than at the
+  // home page's first text.
+  afterNextPaint(() => kTranslationsMap());
+  // The worker's first download of the whole build waits until the home page is up and has
+  // fetched what its first taps open.
+  void lazyPartsPrefetched().then(registerAppWorker);
 }
 
 void main();

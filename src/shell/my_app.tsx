@@ -15,7 +15,7 @@ import { useSafeSetState } from "../weave/weave_react";
 import { WeaveTheme } from "../weave/weave_theme";
 import { PushNotificationsHandler } from "./push_notifications_handler";
 
-export const kAppTitle = "Marrowcrest Scorer";
+export { kAppTitle } from "../app/web_manifest";
 /** The splash shows at least this long. */
 export const kSplashMinimumMs = 1000;
 

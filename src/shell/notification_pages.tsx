@@ -7,9 +7,11 @@ import {
   registerNotificationPage,
 } from "../backend/push_notifications/page_registry";
 import { readGameplayParameters } from "../backend/push_notifications/parameters";
-import { GameplayWidget } from "../pages/gameplay/gameplay_widget";
-import { NewAdWidget } from "../pages/new_ad/new_ad_widget";
-import { scorepageFromNotification } from "./scorepage_notification";
+import { GameplayWidget, NewAdWidget } from "../pages/lazy_pages";
+import { lazyModule } from "../weave/lazy_component";
+
+/** The score page's entry, fetched with the score page when a notification first names it. */
+const scorepageNotification = lazyModule(() => import("./scorepage_notification"));
 
 const activeGameCount = () => WVAppState.instance.activeGames.length;
 
@@ -25,6 +27,9 @@ export const gameplayFromNotification: NotificationPageBuilder = (parameters) =>
     />
   );
 };
+
+const scorepageFromNotification: NotificationPageBuilder = async (parameters) =>
+  (await scorepageNotification()).scorepageFromNotification(parameters);
 
 export const newAdFromNotification: NotificationPageBuilder = () => <NewAdWidget />;
 

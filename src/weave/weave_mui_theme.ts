@@ -1,4 +1,4 @@
-import "@fontsource/im-fell-english-sc/400.css";
+import "./weave_font.css";
 import createCache, { type EmotionCache } from "@emotion/cache";
 import { createTheme, type Theme } from "@mui/material/styles";
 import rtlPlugin from "@mui/stylis-plugin-rtl";

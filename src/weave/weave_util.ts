@@ -1,23 +1,8 @@
-import { JSONPath } from "jsonpath-plus";
 import { now } from "../platform/clock";
 import { openUrl, type ReservedWindow } from "../platform/url_launcher";
 
 // Small helpers shared by pages, components, records and actions; no React here (the React helpers
 // are in weave_react.ts), so the records and rules that use them stay plain TypeScript.
-
-// ---------------------------------------------------------------------------------------------
-// JSON
-
-/**
- * Evaluates a JSONPath expression (script evaluation off): undefined when nothing matches,
- * the value itself for one match (also a list or a map), a new list for several.
- */
-export function getJsonField(json: unknown, path: string): unknown {
-  const found = JSONPath({ path, json: json as object, eval: false, wrap: true }) as unknown[] | undefined;
-  if (!found || found.length === 0) return undefined;
-  if (found.length === 1) return found[0];
-  return [...found];
-}
 
 // ---------------------------------------------------------------------------------------------
 // Addresses

@@ -30,13 +30,12 @@ import {
   kWarningTitle,
 } from "./gameplay_tables";
 import { PlayerCard } from "./player_card";
+import { pushRoundPage } from "./round_route";
 import { RoundStyles } from "./round_styles";
 import { ScoreBoard } from "./score_board";
 
 const theme = new LightModeTheme();
 const log = (eventName: string) => logFirebaseEvent(eventName);
-/** The view the rounds of a game share. */
-export const kRoundView = "rounds";
 const kRoundTitleStyle = {
   margin: 0,
   paddingTop: 10,
@@ -140,11 +139,6 @@ const EndRoundButton = memo(function EndRoundButton({
     </button>
   );
 });
-
-/** Pushes a round's page; consecutive rounds share the one mounted round view. */
-export function pushRoundPage(params: GameplayParams): void {
-  void pushPage(() => <GameplayWidget {...params} />, { name: "gameplay", view: kRoundView });
-}
 
 export function GameplayWidget(props: GameplayParams): ReactElement {
   const state = useAppState();

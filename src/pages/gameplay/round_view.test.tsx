@@ -7,7 +7,7 @@ import { popPage } from "../../app/page_stack";
 import { WVAppState } from "../../app_state";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { MemoryPreferencesBackend, WVPreferences } from "../../platform/preferences";
-import { pushRoundPage } from "./gameplay_widget";
+import { pushRoundPage } from "./round_route";
 
 // The round view renders its stylesheet element on every render of the page, so counting that
 // element's renders counts the page's.

@@ -14,6 +14,7 @@ import type { AdsRecord } from "../../backend/schema/ads_record";
 import { adEventParameters } from "../../custom_code/ad_slots";
 import { settings } from "../../settings";
 import { useWVLocalizations, WVLocalizations } from "../../weave/internationalization/localizations";
+import { PrefetchLazyParts } from "../../weave/lazy_component";
 import { useDynamicModelsCleanUp, usePageModel } from "../../weave/weave_model";
 import { useSafeSetState } from "../../weave/weave_react";
 import {
@@ -23,7 +24,7 @@ import {
   formatNumber,
   getCurrentTimestamp,
 } from "../../weave/weave_util";
-import { pushRoundPage } from "../gameplay/gameplay_widget";
+import { pushRoundPage } from "../gameplay/round_route";
 import { ActiveAdsBuilder } from "./active_ads";
 import { OptionsHeading, OptionsSection } from "./game_options";
 import { HomeAppBar } from "./home_app_bar";
@@ -172,6 +173,8 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
         <UpgradeBanner localizations={localizations} />
         <StartArea model={model} localizations={localizations} ads={ads} deps={deps} />
       </main>
+      {/* What the first screen does not show comes once it is up, so the first tap on START finds it. */}
+      <PrefetchLazyParts />
     </div>
   );
 

@@ -214,10 +214,13 @@ describe("ScorepageWidget", () => {
   test("the page a notification opens shows the notice and keeps the game it names", async () => {
     state.addToActiveGames(game(["A", "B"], [3, 4]));
     registerNotificationPages();
-    expect(notificationPageBuilder("scorepage")).toBe(scorepageFromNotification);
+    const builder = notificationPageBuilder("scorepage");
+    expect(builder).toBeDefined();
+    const page = await builder?.({ gameIndex: 0 });
+    expect(page).toEqual(scorepageFromNotification({ gameIndex: 0 }));
     host();
     await act(async () => {
-      void pushPage(() => scorepageFromNotification({ gameIndex: 0 }));
+      void pushPage(() => page);
     });
     expect(screen.getByRole("status")).toBeInTheDocument();
     expect(state.activeGames).toHaveLength(1);

@@ -1,7 +1,9 @@
 // Opened web notifications reach the app from our messaging service worker, never from the address.
+import { kAppWorkerPath } from "../../../platform/app_worker";
 import type { PushMessage } from "../cloud";
 
-export const kMessagingWorkerPath = "./firebase-messaging-sw.js";
+/** The app's one service worker carries the notification work. */
+export const kMessagingWorkerPath = kAppWorkerPath;
 export const kOpenedType = "marrowcrest-notification-opened";
 export const kTakeLaunchMessageType = "marrowcrest-take-launch-message";
 

@@ -1,5 +1,6 @@
-// Messaging service worker: shows pushed notifications and hands an opened one to the app. The app
-// trusts only posts from this worker, never the page address.
+// The notification work of the app's service worker (loaded into it with importScripts): shows
+// pushed notifications and hands an opened one to the app. The app trusts only posts from this
+// worker, never the page address.
 const kOpenedType = "marrowcrest-notification-opened";
 const kTakeLaunchMessageType = "marrowcrest-take-launch-message";
 let launchMessage = null;

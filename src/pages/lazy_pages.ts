@@ -1,0 +1,16 @@
+// Stand-ins for the pages and sheets that the home page opens but does not show at start, each in
+// its own chunk (see lazy_component).
+import { lazyComponent } from "../weave/lazy_component";
+
+export const GameplayWidget = lazyComponent(() =>
+  import("./gameplay/gameplay_widget").then((m) => m.GameplayWidget),
+);
+export const NewAdWidget = lazyComponent(() => import("./new_ad/new_ad_widget").then((m) => m.NewAdWidget));
+export const AboutUsWidget = lazyComponent(() =>
+  import("../components/about_us/about_us_widget").then((m) => m.AboutUsWidget),
+);
+export const VariableInfoSheetWidget = lazyComponent(() =>
+  import("../components/variable_info_sheet/variable_info_sheet_widget").then(
+    (m) => m.VariableInfoSheetWidget,
+  ),
+);
