@@ -5,7 +5,7 @@ import { calculateScore, verifyNoGameplayErrors } from "../../custom_code/action
 import { determineNumCards, putNewScoresIntoList, updateActiveGame } from "../../weave/custom_functions";
 import type { ScorepageParams } from "../scorepage/scorepage_model";
 import { type GameplayModel, type GameplayParams, isPlayableRound, seatCount } from "./gameplay_model";
-import { kBonusSlotSpecs, kGameplayEvents, kMaxSeats, tricksWarning } from "./gameplay_tables";
+import { kBonusSlotSpecs, kGameplayEvents, kLastRound, kMaxSeats, tricksWarning } from "./gameplay_tables";
 
 export interface EndRoundDeps {
   state: WVAppState;
@@ -23,9 +23,6 @@ export interface EndRoundDeps {
 }
 
 export type EndRoundOutcome = "busy" | "unplayable" | "cancelled" | "failed" | "nextRound" | "finished";
-
-/** The last round of a game. */
-export const kLastRound = 10;
 
 /** A chip text as a whole number; anything else (or no chip) counts as 0. */
 function tricksOf(text: string | null): number {

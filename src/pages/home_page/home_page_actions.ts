@@ -10,9 +10,8 @@ import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { getAdDataType } from "../../custom_code/actions";
 import { AdKind, buildAdData } from "../../custom_code/ad_slots";
 import { chooseRandomAd, determineNumCards } from "../../weave/custom_functions";
-import { kLastRound } from "../gameplay/end_round";
 import type { GameplayParams } from "../gameplay/gameplay_model";
-import { kMaxSeats } from "../gameplay/gameplay_tables";
+import { kLastRound, kMaxSeats } from "../gameplay/gameplay_tables";
 import { kHomeEvents, kHomeTexts, kMinPlayers } from "./home_page_events";
 import type { HomePageModel } from "./home_page_model";
 
