@@ -1,9 +1,5 @@
 import { expect, test } from "@playwright/test";
-import {
-  authEmulatorHasAccount,
-  firestoreEmulator,
-  storedTypes,
-} from "../src/backend/platform/firebase/emulator_testing";
+import { authEmulatorHasAccount, firestoreEmulator, storedTypes } from "../src/testing/emulator";
 import { endRound, enterAll, expectRound, openHome, scorePage, startGame, top } from "./helpers/game";
 
 // The app on the Firebase backend: served with a firebase-config.json that points at the Auth and

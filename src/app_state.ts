@@ -422,10 +422,19 @@ export class WVAppState {
   updateActiveGamesAtIndex(index: number, change: (entry: JsonValue) => JsonValue | undefined): boolean {
     const entry = this.entryAt(index);
     if (!entry || this.savedGameAt(index) === null) return false;
-    let next: JsonValue | undefined;
+    return this.replaceEntry(index, entry, () => change(entry.value));
+  }
+
+  /** Stores the map the function gives in place of the entry; nothing when it raises or gives none. */
+  private replaceEntry(
+    index: number,
+    entry: ActiveGameEntry,
+    change: () => JsonValue | null | undefined,
+  ): boolean {
+    let next: JsonValue | null | undefined;
     let text: string;
     try {
-      next = change(entry.value);
+      next = change();
       if (next === undefined || next === null) return false;
       text = encode(next);
     } catch (error) {
@@ -452,12 +461,10 @@ export class WVAppState {
    */
   updateSavedGameById(id: ActiveGameId, change: (game: GamesStruct) => GamesStruct | null): boolean {
     const index = this.indexOfActiveGame(id);
-    const game = index >= 0 ? this.savedGameAt(index) : null;
-    if (!game) return false;
-    return this.updateActiveGamesAtIndex(
-      index,
-      () => (change(game)?.toMap() as JsonObject | undefined) ?? null,
-    );
+    const entry = this.entryAt(index);
+    const game = entry ? this.savedGameAt(index) : null;
+    if (!entry || !game) return false;
+    return this.replaceEntry(index, entry, () => (change(game)?.toMap() as JsonObject | undefined) ?? null);
   }
 
   private entryAt(index: number): ActiveGameEntry | undefined {

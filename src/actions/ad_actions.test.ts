@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { WVAppState } from "../app_state";
 import type { LocalCloud } from "../backend/platform/local/local_backend";
-import { freshLocalCloud } from "../backend/platform/local/testing";
 import { AdsRecord } from "../backend/schema/ads_record";
 import { setRandomSource } from "../platform/random";
 import { setUrlLauncher } from "../platform/url_launcher";
 import { settings } from "../settings";
+import { freshLocalCloud } from "../testing/local_cloud";
 import { adClicked } from "./ad_clicked";
 import { requeryAdType } from "./requery_ad_type";
 

@@ -1,6 +1,6 @@
 import { WVAppState } from "../app_state";
 import { logFirebaseEvent } from "../backend/firebase_analytics/analytics";
-import { readAdSlot } from "../custom_code/ad_slots";
+import { adEventParameters, readAdSlot } from "../custom_code/ad_slots";
 import { launchURL } from "../weave/weave_util";
 import { kAdClickEvent, kAdClickedEvents } from "./ad_events";
 import { requeryAdType } from "./requery_ad_type";
@@ -29,14 +29,10 @@ export async function adClicked(
     return;
   }
   logFirebaseEvent(kAdClickedEvents.analytics);
-  logFirebaseEvent(kAdClickEvent, {
-    [placementKey]: true,
-    sponsor: banner.sponsor,
-    adReference: banner.adReference,
-    language: context.languageCode,
-    round: round ?? null,
-    isAndroid: true,
-  });
+  logFirebaseEvent(
+    kAdClickEvent,
+    adEventParameters(placementKey, banner, context.languageCode, { round: round ?? null }),
+  );
   logFirebaseEvent(kAdClickedEvents.actionBlock);
   await requeryAdType("Banner", state);
 }

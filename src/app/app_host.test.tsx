@@ -3,7 +3,7 @@ import { StrictMode, useState } from "react";
 import { afterEach, describe, expect, test } from "vitest";
 import { useAppState, WVAppState } from "../app_state";
 import { usePageModel, WeaveModel } from "../weave/weave_model";
-import { type SafeSetState, useSafeSetState } from "../weave/weave_util";
+import { type SafeSetState, useSafeSetState } from "../weave/weave_react";
 import { AppHost } from "./app_host";
 import { resetNavigation } from "./nav_store";
 import { closeDrawer, openDrawer, showBottomSheet, showDialog, showSnackBar } from "./overlays";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { freshLocalCloud } from "../testing/local_cloud";
 import { addDocument, queryAdsRecordOnce, queryPetitionRecordCount } from "./backend";
 import type { LocalCloud } from "./platform/local/local_backend";
-import { freshLocalCloud } from "./platform/local/testing";
 import { AdsRecord } from "./schema/ads_record";
 import { createPetitionRecordData, PetitionRecord } from "./schema/petition_record";
 

@@ -115,3 +115,31 @@ export function adDataWithSlot(
     square: key === "square" ? value : adSlotValue(current, "square"),
   });
 }
+
+/** The ad an "adImpression" or "adClick" event reports; the home page reports no "adReference". */
+export type AdEventAd = Pick<AdSlotView, "sponsor"> & Partial<Pick<AdSlotView, "adReference">>;
+
+export interface AdEventExtras {
+  /** Only where a screen reports it; an absent round has no key. */
+  readonly round?: number | null;
+  /** The name the "isAndroid" flag goes under (one impression sends it as "is"). */
+  readonly androidKey?: string;
+}
+
+/** The parameters of an ad event, in the order the events carry them. */
+export function adEventParameters(
+  placement: string,
+  ad: AdEventAd,
+  language: string,
+  { round, androidKey = "isAndroid" }: AdEventExtras = {},
+): Record<string, string | number | boolean | null> {
+  const parameters: Record<string, string | number | boolean | null> = {
+    [placement]: true,
+    sponsor: ad.sponsor,
+  };
+  if (ad.adReference !== undefined) parameters.adReference = ad.adReference;
+  parameters.language = language;
+  if (round !== undefined) parameters.round = round;
+  parameters[androidKey] = true;
+  return parameters;
+}

@@ -1,10 +1,10 @@
 import { describe, expect, test } from "vitest";
 import type { AdsRecord } from "../backend/schema/ads_record";
 import { settings } from "../settings";
+import { adRecord } from "../testing/ads_fixtures";
 import { chooseRandomAd } from "../weave/custom_functions";
 import { getAdDataType } from "./actions";
 import { adDataWithSlot, bannerImage, interstitialImage, readAdSlot, webAddress } from "./ad_slots";
-import { adRecord } from "./ads_fixtures";
 
 /** A source that gives the draws in turn. */
 function draws(...values: number[]): () => number {

@@ -75,15 +75,19 @@ export function putNewScoresIntoList(
   return [score1, score2, ...rest];
 }
 
-/** The saved game after one more round: round + 1, the new totals, the time of the update. */
+/**
+ * The saved game after one more round: round + 1 (or the round the caller names as the last one
+ * played), the new totals, the time of the update.
+ */
 export function updateActiveGame(
   game: GamesStruct | null | undefined,
   newScores: readonly number[],
   now: Date,
+  lastRoundPlayed: number = (game?.lastRoundPlayed ?? 0) + 1,
 ): GamesStruct | null {
   if (!game) return null;
   return new GamesStruct({
-    lastRoundPlayed: (game.lastRoundPlayed ?? 0) + 1,
+    lastRoundPlayed,
     players: game.players ?? [],
     playerScores: newScores,
     CardVariant: game.CardVariant,

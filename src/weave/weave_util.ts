@@ -1,55 +1,8 @@
-import {
-  createElement,
-  Fragment,
-  type ReactNode,
-  useCallback,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-} from "react";
-import { isTopPage, usePageInfo } from "../app/page_stack";
 import { now } from "../platform/clock";
 import { openUrl, type ReservedWindow } from "../platform/url_launcher";
 
-// Small helpers shared by pages, components, records and actions.
-
-// ---------------------------------------------------------------------------------------------
-// Rebuilds that are safe after a screen has closed.
-
-/** Whether the calling component is still mounted; reads false before the first commit and after unmount. */
-export function useIsMounted(): () => boolean {
-  const mounted = useRef(false);
-  // A layout effect, so that children's effects (which run first) can already rely on it
-  // once the whole tree has committed; StrictMode's remount sets it again.
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback(() => mounted.current, []);
-}
-
-export type SafeSetState = (change?: () => void) => void;
-
-/**
- * The rebuild of a screen whose state lives in a mutable model: runs the change and re-renders,
- * but only while the component is mounted; afterwards neither happens. On a page that is not on top
- * the change runs and the render waits: the page renders again when it comes back on top.
- */
-export function useSafeSetState(): SafeSetState {
-  const isMounted = useIsMounted();
-  const { store } = usePageInfo();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  return useCallback(
-    (change?: () => void) => {
-      if (!isMounted()) return;
-      change?.();
-      if (isTopPage(store)) rebuild();
-    },
-    [isMounted, store],
-  );
-}
+// Small helpers shared by pages, components, records and actions; no React here (the React helpers
+// are in weave_react.ts), so the records and rules that use them stay plain TypeScript.
 
 // ---------------------------------------------------------------------------------------------
 // Addresses
@@ -155,11 +108,6 @@ export function listWithoutNulls<T>(list: readonly (T | null | undefined)[]): T[
 }
 
 export const ListFilterExt = { withoutNulls: listWithoutNulls };
-
-/** Gives each node of a list (for example one made by divide) a position key, for rendering. */
-export function withKeys(nodes: readonly ReactNode[]): ReactNode[] {
-  return nodes.map((node, index) => createElement(Fragment, { key: index }, node));
-}
 
 // ---------------------------------------------------------------------------------------------
 // Dates, times and numbers

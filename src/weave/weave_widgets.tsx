@@ -19,8 +19,8 @@ import {
   paddingCss,
   radiusCss,
 } from "./weave_geometry";
+import { useIsMounted } from "./weave_react";
 import type { WVColor, WVTextStyle } from "./weave_theme";
-import { useIsMounted } from "./weave_util";
 
 /** A text kept on one line and cut with an ellipsis where it is too long. */
 export const kOneLineText: CSSProperties = {

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { currentUserUid } from "../../auth/base_auth_user_provider";
 import { anonymousSignInFunc, authManager } from "../../auth/firebase_auth/auth_util";
 import { marrowcrestScorerFirebaseUserStream } from "../../auth/firebase_auth/firebase_user_provider";
+import { freshLocalCloud } from "../../testing/local_cloud";
 import type { LocalCloud } from "../platform/local/local_backend";
-import { freshLocalCloud } from "../platform/local/testing";
 import { logFirebaseEvent } from "./analytics";
 
 async function flush() {

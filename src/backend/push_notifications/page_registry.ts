@@ -1,11 +1,8 @@
-// The page map of opened notifications: page name to page builder, filled by the pages' own modules.
+// The page map of opened notifications: page name to page builder, filled once by the shell at start-up.
 import type { ReactNode } from "react";
 import type { ParameterMap } from "./parameters";
 
 export type NotificationPageBuilder = (parameters: ParameterMap) => ReactNode | Promise<ReactNode>;
-
-/** The names that notifications use. */
-export const kNotificationPageNames = ["gameplay", "scorepage", "NewAd"] as const;
 
 const pageBuilderMap = new Map<string, NotificationPageBuilder>();
 

@@ -1,11 +1,11 @@
 import type { Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { anonymousSignInFunc, authManager } from "../../auth/firebase_auth/auth_util";
+import { freshLocalCloud } from "../../testing/local_cloud";
 import { makeCloudCall } from "../cloud_functions/cloud_functions";
 import { CloudFunctionsError } from "../platform/cloud";
 import { getCloud } from "../platform/cloud_instance";
 import type { DriverInit, LocalCloud } from "../platform/local/local_backend";
-import { freshLocalCloud } from "../platform/local/testing";
 import { UserRecord } from "../schema/user_record";
 import { fcmTokenUserStream } from "./push_notifications_util";
 

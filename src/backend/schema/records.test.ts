@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { freshLocalCloud } from "../../testing/local_cloud";
 import type { LocalCloud } from "../platform/local/local_backend";
-import { freshLocalCloud } from "../platform/local/testing";
 import { AdsRecord, createAdsRecordData } from "./ads_record";
 import { createAdvertisingInterestRecordData } from "./advertising_interest_record";
 import { createFeedbackRecordData } from "./feedback_record";

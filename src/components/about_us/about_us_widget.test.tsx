@@ -5,11 +5,9 @@ import { closeDrawer, openDrawer } from "../../app/overlays";
 import { WVAppState } from "../../app_state";
 import { currentUser } from "../../auth/base_auth_user_provider";
 import type { LocalCloud } from "../../backend/platform/local/local_backend";
-import { freshLocalCloud } from "../../backend/platform/local/testing";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
-import { WVLocale, WVLocalizations } from "../../weave/internationalization/localizations";
-import { wrapWithModel } from "../../weave/weave_model";
+import { freshLocalCloud } from "../../testing/local_cloud";
 import {
   deferred,
   eventNames,
@@ -18,7 +16,9 @@ import {
   settle,
   signIn,
   waitForExit,
-} from "../sheet_test_support";
+} from "../../testing/sheet_test_support";
+import { WVLocale, WVLocalizations } from "../../weave/internationalization/localizations";
+import { wrapWithModel } from "../../weave/weave_model";
 import { AboutUsModel } from "./about_us_model";
 import { AboutUsWidget } from "./about_us_widget";
 import { LatestCount } from "./latest_count";

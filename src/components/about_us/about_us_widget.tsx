@@ -20,14 +20,15 @@ import { settings } from "../../settings";
 import { EnglishText, NumberText } from "../../weave/bidi";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
+import { useSafeSetState } from "../../weave/weave_react";
 import { TextStyleHelper, WeaveTheme, type WVTextStyle } from "../../weave/weave_theme";
-import { FormatType, formatNumber, launchURL, useSafeSetState } from "../../weave/weave_util";
+import { FormatType, formatNumber, launchURL } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
 import { AdvertiseWithUsWidget } from "../advertise_with_us/advertise_with_us_widget";
 import { kBugReportType, kFeatureRequestType } from "../feature_request/feature_request_events";
 import { FeatureRequestWidget } from "../feature_request/feature_request_widget";
 import { PeititionWidget } from "../peitition/peitition_widget";
-import { kAboutUsEvents as E, kAboutUsTexts as T } from "./about_us_events";
+import { kAboutUsEvents as E, kAboutUsKeys as K, kAboutUsTexts as T } from "./about_us_events";
 import { AboutUsModel } from "./about_us_model";
 import { type OtherAppTile, visibleOtherAppTiles } from "./about_us_tiles";
 import { LatestCount } from "./latest_count";
@@ -71,7 +72,7 @@ function SignatureCount({ counts }: { counts: LatestCount }): ReactElement {
       <span style={TextStyleHelper.override(theme.bodyMedium, { color: theme.info, fontWeight: 600 })}>
         <NumberText>{formatNumber(count, FormatType.compact)}</NumberText>
       </span>
-      {localizations.getText("qhi1y9up")}
+      {localizations.getText(K.signatures)}
     </p>
   );
 }
@@ -198,12 +199,12 @@ export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
           height={110}
           style={{ borderRadius: "50%", objectFit: "cover", display: "block" }}
         />
-        <h1 style={{ ...theme.headlineSmall, margin: 0, textAlign: "center" }}>{t("7yw9e3y4")}</h1>
+        <h1 style={{ ...theme.headlineSmall, margin: 0, textAlign: "center" }}>{t(K.title)}</h1>
       </div>
 
-      <Section heading={t("9i92v7yt")}>
+      <Section heading={t(K.aboutHeading)}>
         <p style={paragraph}>
-          {t("d4veuqno")}
+          {t(K.aboutText)}
           <button
             type="button"
             data-testid="petition-link"
@@ -216,10 +217,10 @@ export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
         <SignatureCount counts={counts} />
       </Section>
 
-      <Section heading={t("tfjcwigb")}>
-        <p style={paragraph}>{t("o32yb98z")}</p>
+      <Section heading={t(K.featureHeading)}>
+        <p style={paragraph}>{t(K.featureText)}</p>
         <WVButtonWidget
-          text={t("irh1p5up")}
+          text={t(K.featureButton)}
           options={buttonOptions}
           onPressed={() =>
             openSheet(E.featureRequest, (close) => (
@@ -229,10 +230,10 @@ export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
         />
       </Section>
 
-      <Section heading={t("ydjcox32")}>
-        <p style={paragraph}>{t("73p15au0")}</p>
+      <Section heading={t(K.bugHeading)}>
+        <p style={paragraph}>{t(K.bugText)}</p>
         <WVButtonWidget
-          text={t("tdougm3j")}
+          text={t(K.bugButton)}
           options={buttonOptions}
           onPressed={() =>
             openSheet(E.bugReport, (close) => (
@@ -242,28 +243,28 @@ export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
         />
       </Section>
 
-      <Section heading={t("1mawc5m7")}>
+      <Section heading={t(K.otherApps)}>
         <div data-testid="other-apps" style={{ display: "flex", flexWrap: "wrap", gap: 8 }}>
           {visibleOtherAppTiles(localizations.languageCode).map(tile)}
         </div>
       </Section>
 
-      <Section heading={t("57l8tpz8")}>
-        <p style={paragraph}>{t("f9gq5r4o")}</p>
+      <Section heading={t(K.advertisingHeading)}>
+        <p style={paragraph}>{t(K.advertisingText)}</p>
         <WVButtonWidget
-          text={t("f749ckms")}
+          text={t(K.advertisingButton)}
           options={buttonOptions}
           onPressed={() => openSheet(E.advertising, (close) => <AdvertiseWithUsWidget close={close} />)}
         />
       </Section>
 
-      <Section heading={t("u4syhlkx")}>
+      <Section heading={t(K.supportHeading)}>
         <p style={paragraph}>
-          {t("pt1er8v2")}
+          {t(K.supportText)}
           <span style={TextStyleHelper.override(theme.bodyMedium, { fontSize: 17, fontWeight: 600 })}>
-            {t("gwtfrkvm")}
+            {t(K.fiveStar)}
           </span>
-          {t("mchpd1m2")}
+          {t(K.review)}
         </p>
       </Section>
 
@@ -273,10 +274,10 @@ export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
           style={linkStyle(theme.bodyMedium)}
           onClick={() => void launch(E.privacy, settings.privacyPolicyLink)}
         >
-          {t("zqn6dfkq")}
+          {t(K.privacyPolicy)}
         </button>
         <button type="button" style={linkStyle(theme.bodyMedium)} onClick={() => void onDeleteData()}>
-          {t("dowx5n1j")}
+          {t(K.deleteData)}
         </button>
         <span
           style={{
@@ -284,7 +285,7 @@ export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
             whiteSpace: "pre",
           }}
         >
-          {t("h4mecplv")}
+          {t(K.version)}
         </span>
       </div>
     </div>

@@ -11,6 +11,19 @@ import { WeaveModel } from "../../weave/weave_model";
 import { getCurrentTimestamp, launchURL, WVTextEditingControllerExt } from "../../weave/weave_util";
 import { formUid, thankAndClose } from "../sheet_form/sheet_form";
 
+/** Translation keys of the advertising inquiry sheet. */
+export const kAdvertiseWithUsKeys = {
+  name: "ob3e0sq0",
+  email: "qcesgcuu",
+  company: "sfv36q0z",
+  phone: "du87m2rk",
+  title: "yusk6dd9",
+  introduction: "ryuhdqpb",
+  submit: "zbokh96o",
+  learnMore: "xrvrtwo9",
+  consent: "29fc6a7x",
+} as const;
+
 export const kAdvertiseWithUsEvents = {
   submitTap: "ADVERTISE_WITH_US_SUBMIT_INQUIRY_BTN_ON_",
   backendCall: "Button_backend_call",

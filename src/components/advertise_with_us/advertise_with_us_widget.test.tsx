@@ -16,7 +16,7 @@ import {
   setUpSheetTest,
   signInAs,
   storedDocuments,
-} from "../sheet_test_support";
+} from "../../testing/sheet_test_support";
 import { kAdvertiseWithUsEvents as events, kAdvertiseWithUsThanks } from "./advertise_with_us_model";
 import { AdvertiseWithUsWidget } from "./advertise_with_us_widget";
 

@@ -4,12 +4,17 @@ import { FocusNode } from "../../weave/focus_node";
 import { TextEditingController } from "../../weave/form_field_controller";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
+import { useSafeSetState } from "../../weave/weave_react";
 import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
-import { useSafeSetState } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
 import { sheetButtonOptions } from "../sheet_form/sheet_form";
 import { requestFocus, type SheetKeyboard, SheetTextField } from "../sheet_form/sheet_text_field";
-import { AdvertiseWithUsModel, learnMore, submitInquiry } from "./advertise_with_us_model";
+import {
+  AdvertiseWithUsModel,
+  kAdvertiseWithUsKeys as K,
+  learnMore,
+  submitInquiry,
+} from "./advertise_with_us_model";
 
 type FieldName = "name" | "email" | "company" | "phone";
 
@@ -23,10 +28,10 @@ interface FieldSpec {
 
 // In focus order; each field's action key moves to the next one, the last closes the keyboard.
 const kFields: readonly FieldSpec[] = [
-  { field: "name", labelKey: "ob3e0sq0", keyboard: "text", capitalizeWords: true, action: "next" },
-  { field: "email", labelKey: "qcesgcuu", keyboard: "email", capitalizeWords: false, action: "next" },
-  { field: "company", labelKey: "sfv36q0z", keyboard: "text", capitalizeWords: true, action: "next" },
-  { field: "phone", labelKey: "du87m2rk", keyboard: "phone", capitalizeWords: false, action: "done" },
+  { field: "name", labelKey: K.name, keyboard: "text", capitalizeWords: true, action: "next" },
+  { field: "email", labelKey: K.email, keyboard: "email", capitalizeWords: false, action: "next" },
+  { field: "company", labelKey: K.company, keyboard: "text", capitalizeWords: true, action: "next" },
+  { field: "phone", labelKey: K.phone, keyboard: "phone", capitalizeWords: false, action: "done" },
 ];
 
 function fieldPair(model: AdvertiseWithUsModel, field: FieldName): [TextEditingController, FocusNode] {
@@ -87,8 +92,8 @@ export function AdvertiseWithUsWidget({ close }: AdvertiseWithUsWidgetProps): Re
           aria-hidden
           style={{ alignSelf: "center", width: 100, height: 2, background: theme.secondaryText }}
         />
-        <h2 style={{ ...theme.headlineMedium, color: theme.primaryText, margin: 0 }}>{text("yusk6dd9")}</h2>
-        <p style={{ ...secondary(theme.bodyMedium), margin: 0 }}>{text("ryuhdqpb")}</p>
+        <h2 style={{ ...theme.headlineMedium, color: theme.primaryText, margin: 0 }}>{text(K.title)}</h2>
+        <p style={{ ...secondary(theme.bodyMedium), margin: 0 }}>{text(K.introduction)}</p>
         {kFields.map((spec, index) => {
           const [controller, focusNode] = pairs[index] as [TextEditingController, FocusNode];
           const next = pairs[index + 1]?.[1];
@@ -109,19 +114,19 @@ export function AdvertiseWithUsWidget({ close }: AdvertiseWithUsWidgetProps): Re
         })}
         <div style={{ alignSelf: "stretch", marginTop: 8 }}>
           <WVButtonWidget
-            text={text("zbokh96o")}
+            text={text(K.submit)}
             onPressed={() => submitInquiry(model, localizations.languageCode, close)}
             options={sheetButtonOptions(theme.primary)}
           />
         </div>
         <div style={{ alignSelf: "stretch" }}>
           <WVButtonWidget
-            text={text("xrvrtwo9")}
+            text={text(K.learnMore)}
             onPressed={learnMore}
             options={sheetButtonOptions(theme.primaryBackground)}
           />
         </div>
-        <p style={{ ...secondary(theme.labelSmall), margin: 0, textAlign: "center" }}>{text("29fc6a7x")}</p>
+        <p style={{ ...secondary(theme.labelSmall), margin: 0, textAlign: "center" }}>{text(K.consent)}</p>
       </div>
     </div>
   );

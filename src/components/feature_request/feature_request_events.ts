@@ -1,4 +1,12 @@
 // Analytics event names and fixed texts of the feature-request and bug-report sheet.
+/** Translation keys of the feature request and bug report sheet. */
+export const kFeatureRequestKeys = {
+  prompt: "l46jg59f",
+  noteHint: "5xsrhdy2",
+  submit: "tuh8ycpi",
+  nevermind: "61g6l8qc",
+} as const;
+
 export const kFeatureRequestEvents = {
   submit: "FEATURE_REQUEST_COMP_SUBMIT_BTN_ON_TAP",
   backendCall: "Button_backend_call",

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { resetNavigation } from "../../app/nav_store";
 import { pushPage } from "../../app/page_stack";
 import type { LocalCloud } from "../../backend/platform/local/local_backend";
-import { freshLocalCloud } from "../../backend/platform/local/testing";
 import { FeedbackRecord } from "../../backend/schema/feedback_record";
 import { setClock } from "../../platform/clock";
+import { freshLocalCloud } from "../../testing/local_cloud";
 import {
   deferred,
   documents,
@@ -16,7 +16,7 @@ import {
   settle,
   signIn,
   waitForExit,
-} from "../sheet_test_support";
+} from "../../testing/sheet_test_support";
 import { FeatureRequestWidget } from "./feature_request_widget";
 
 let local: LocalCloud;

@@ -5,12 +5,17 @@ import { createFeedbackRecordData } from "../../backend/schema/feedback_record";
 import { EnglishText } from "../../weave/bidi";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
+import { useSafeSetState } from "../../weave/weave_react";
 import { WeaveTheme } from "../../weave/weave_theme";
-import { getCurrentTimestamp, textOf, useSafeSetState } from "../../weave/weave_util";
+import { getCurrentTimestamp, textOf } from "../../weave/weave_util";
 import { BlurredSheet, SheetActions, SheetCommentField } from "../blurred_sheet/blurred_sheet";
 import { logAndClose, storeFeedback } from "../blurred_sheet/comment_sheet";
 import { formUid } from "../sheet_form/sheet_form";
-import { kFeatureRequestEvents as E, featureRequestTitle } from "./feature_request_events";
+import {
+  kFeatureRequestEvents as E,
+  featureRequestTitle,
+  kFeatureRequestKeys as K,
+} from "./feature_request_events";
 import { FeatureRequestModel } from "./feature_request_model";
 
 export interface FeatureRequestWidgetProps {
@@ -53,18 +58,18 @@ export function FeatureRequestWidget({ feedbackType, close }: FeatureRequestWidg
       <span style={theme.headlineSmall}>
         <EnglishText>{featureRequestTitle(feedbackType)}</EnglishText>
       </span>
-      <span style={theme.labelMedium}>{localizations.getText("l46jg59f")}</span>
+      <span style={theme.labelMedium}>{localizations.getText(K.prompt)}</span>
       {controller && (
         <SheetCommentField
           controller={controller}
           focusNode={model.commentFocusNode}
-          hint={localizations.getText("5xsrhdy2")}
+          hint={localizations.getText(K.noteHint)}
         />
       )}
       <SheetActions
-        main={{ text: localizations.getText("tuh8ycpi"), onPressed: onSubmit }}
+        main={{ text: localizations.getText(K.submit), onPressed: onSubmit }}
         secondary={{
-          text: localizations.getText("61g6l8qc"),
+          text: localizations.getText(K.nevermind),
           onPressed: () => logAndClose(close, E.nevermind, E.buttonBottomSheet),
         }}
       />

@@ -1,4 +1,14 @@
 // Analytics event names of the feedback sheet, in the order each action logs them.
+/** Translation keys of the rating-and-comment form. */
+export const kFeedbackKeys = {
+  title: "44q47rc3",
+  prompt: "6u39hn17",
+  noteLabel: "tzxg69q5",
+  noteHint: "o8k6vdc4",
+  submit: "8e6jsxb0",
+  notNow: "98eydsp9",
+} as const;
+
 export const kFeedbackEvents = {
   submit: "FEEDBACK_COMP_SUBMIT_BTN_ON_TAP",
   updateAppState: "Button_update_app_state",

@@ -4,12 +4,12 @@ import { getNavState, resetNavigation } from "../../app/nav_store";
 import { pushPage } from "../../app/page_stack";
 import { PrefKeys, WVAppState } from "../../app_state";
 import type { LocalCloud } from "../../backend/platform/local/local_backend";
-import { freshLocalCloud } from "../../backend/platform/local/testing";
 import { FeedbackRecord } from "../../backend/schema/feedback_record";
 import { setClock } from "../../platform/clock";
 import { MemoryPreferencesBackend, WVPreferences } from "../../platform/preferences";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
+import { freshLocalCloud } from "../../testing/local_cloud";
 import {
   deferred,
   documents,
@@ -20,7 +20,7 @@ import {
   settle,
   signIn,
   waitForExit,
-} from "../sheet_test_support";
+} from "../../testing/sheet_test_support";
 import { nextRating, storedRating } from "./feedback_model";
 import { FeedbackWidget } from "./feedback_widget";
 

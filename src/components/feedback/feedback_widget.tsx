@@ -12,13 +12,15 @@ import { settings } from "../../settings";
 import { EnglishText } from "../../weave/bidi";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
+import { useSafeSetState } from "../../weave/weave_react";
 import { WeaveTheme } from "../../weave/weave_theme";
-import { getCurrentTimestamp, launchURLIn, textOf, useSafeSetState } from "../../weave/weave_util";
+import { getCurrentTimestamp, launchURLIn, textOf } from "../../weave/weave_util";
 import { BlurredSheet, SheetActions, SheetCommentField, SheetControl } from "../blurred_sheet/blurred_sheet";
 import { logAndClose, storeFeedback } from "../blurred_sheet/comment_sheet";
 import { formUid, showThankYouSnackBar } from "../sheet_form/sheet_form";
 import {
   kFeedbackEvents as E,
+  kFeedbackKeys as K,
   kFeedbackStoreLink,
   kFeedbackStoreLinkMs,
   kFeedbackThanks,
@@ -87,8 +89,8 @@ export function FeedbackWidget({ close }: FeedbackWidgetProps): ReactElement {
 
   return (
     <BlurredSheet onTapOutside={() => logAndClose(close, E.blur, E.blurBottomSheet)} testId="feedback-sheet">
-      <span style={theme.headlineSmall}>{localizations.getText("44q47rc3")}</span>
-      <span style={theme.labelMedium}>{localizations.getText("6u39hn17")}</span>
+      <span style={theme.headlineSmall}>{localizations.getText(K.title)}</span>
+      <span style={theme.labelMedium}>{localizations.getText(K.prompt)}</span>
       <Box sx={{ alignSelf: "center" }}>
         <SheetControl inline>
           <Rating
@@ -119,14 +121,14 @@ export function FeedbackWidget({ close }: FeedbackWidgetProps): ReactElement {
         <SheetCommentField
           controller={controller}
           focusNode={model.commentFocusNode}
-          label={localizations.getText("tzxg69q5")}
-          hint={localizations.getText("o8k6vdc4")}
+          label={localizations.getText(K.noteLabel)}
+          hint={localizations.getText(K.noteHint)}
         />
       )}
       <SheetActions
-        main={{ text: localizations.getText("8e6jsxb0"), onPressed: onSubmit }}
+        main={{ text: localizations.getText(K.submit), onPressed: onSubmit }}
         secondary={{
-          text: localizations.getText("98eydsp9"),
+          text: localizations.getText(K.notNow),
           onPressed: () => logAndClose(close, E.notNow, E.buttonBottomSheet),
         }}
       />

@@ -1,5 +1,15 @@
 import { WeaveModel } from "../../weave/weave_model";
 
+/** Translation keys of the controls legend, beside its tiles' own keys. */
+export const kInfoSheetKeys = {
+  winning: "l67bhs2p",
+  rascalScoring: "wodovwxd",
+  cannonball: "0nrkkcla",
+  grapeshot: "g7aft7mp",
+  bonusPoints: "8ntaf508",
+  goBack: "69ulwzty",
+} as const;
+
 export const kInfoSheetEvents = {
   goBackTap: "INFO_SHEET_COMP_GO_BACK_BTN_ON_TAP",
   bottomSheet: "Button_bottom_sheet",

@@ -8,7 +8,7 @@ import {
   type SheetTestContext,
   settle,
   setUpSheetTest,
-} from "../sheet_test_support";
+} from "../../testing/sheet_test_support";
 import { kInfoSheetEvents } from "./info_sheet_model";
 import { InfoSheetWidget, legendGradient } from "./info_sheet_widget";
 

@@ -7,8 +7,8 @@ import { debugPrint } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
+import { useSafeSetState } from "../../weave/weave_react";
 import { LightModeTheme, TextStyleHelper, type WVTextStyle } from "../../weave/weave_theme";
-import { useSafeSetState } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
 import {
   bonusButtonOptions,
@@ -20,6 +20,7 @@ import {
 import { FistGlyph } from "../icons/bonus_glyphs";
 import {
   InfoSheetModel,
+  kInfoSheetKeys as K,
   kInfoSheetEvents,
   kLegendTiles,
   type LegendGlyph,
@@ -128,16 +129,16 @@ export function InfoSheetWidget({ close }: InfoSheetWidgetProps): ReactElement {
       />
       <div style={{ alignSelf: "center", maxWidth: "85vw", display: "flex", alignItems: "center", gap: 4 }}>
         <StarBorder sx={{ fontSize: 24, color: theme.alternate, flexShrink: 0 }} />
-        <span style={theme.bodyMedium}>{text("l67bhs2p")}</span>
+        <span style={theme.bodyMedium}>{text(K.winning)}</span>
       </div>
       <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
-        <span style={theme.titleMedium}>{text("wodovwxd")}</span>
-        <LegendLine glyph={<FistGlyph size={24} color={kBlack} />}>{text("0nrkkcla")}</LegendLine>
+        <span style={theme.titleMedium}>{text(K.rascalScoring)}</span>
+        <LegendLine glyph={<FistGlyph size={24} color={kBlack} />}>{text(K.cannonball)}</LegendLine>
         <LegendLine glyph={<FrontHandSharp sx={{ fontSize: 24, color: kBlack }} />}>
-          {text("g7aft7mp")}
+          {text(K.grapeshot)}
         </LegendLine>
       </div>
-      <span style={theme.titleMedium}>{text("8ntaf508")}</span>
+      <span style={theme.titleMedium}>{text(K.bonusPoints)}</span>
       <div style={{ overflowY: "auto", maxHeight: "50vh" }}>
         <div
           style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", rowGap: 16, columnGap: 8 }}
@@ -149,7 +150,7 @@ export function InfoSheetWidget({ close }: InfoSheetWidgetProps): ReactElement {
       </div>
       <div style={{ alignSelf: "flex-end" }}>
         <WVButtonWidget
-          text={text("69ulwzty")}
+          text={text(K.goBack)}
           onPressed={goBack}
           options={{
             textStyle: TextStyleHelper.override(theme.titleSmall, { color: theme.info }),

@@ -5,12 +5,13 @@ import { type ReactElement, useEffect } from "react";
 import { kAdClickEvent, kAdImpressionEvent } from "../../actions/ad_events";
 import { useAppState } from "../../app_state";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
-import { interstitialImage, readAdSlot } from "../../custom_code/ad_slots";
+import { adEventParameters, interstitialImage, readAdSlot } from "../../custom_code/ad_slots";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { WeaveIconButton } from "../../weave/weave_icon_button";
 import { useComponentModel } from "../../weave/weave_model";
+import { useIsMounted, useSafeSetState } from "../../weave/weave_react";
 import { WeaveTheme } from "../../weave/weave_theme";
-import { launchURL, useIsMounted, useSafeSetState } from "../../weave/weave_util";
+import { launchURL } from "../../weave/weave_util";
 import {
   kInterstitialEvents as E,
   InterstitialAdModel,
@@ -35,13 +36,7 @@ export function InterstitialAdWidget({ close }: InterstitialAdWidgetProps): Reac
   const slot = readAdSlot(state.adData, "interstitial");
   const picture = interstitialImage(slot);
 
-  const eventParameters = (language: string) => ({
-    [kInterstitialPlacement]: true,
-    sponsor: slot.sponsor,
-    adReference: slot.adReference,
-    language,
-    isAndroid: true,
-  });
+  const eventParameters = (language: string) => adEventParameters(kInterstitialPlacement, slot, language);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening action runs once, after the first frame.
   useEffect(() => {

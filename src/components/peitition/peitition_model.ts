@@ -10,6 +10,18 @@ import { getCurrentTimestamp, WVTextEditingControllerExt } from "../../weave/wea
 import { formUid, thankAndClose } from "../sheet_form/sheet_form";
 import { isValidEmail, kInvalidEmailText } from "./petition_email";
 
+/** Translation keys of the petition sheet. */
+export const kPeititionKeys = {
+  title: "r6f0ryzg",
+  introduction: "teo9q6vj",
+  name: "59xwqbxp",
+  email: "8syvthiz",
+  sign: "6b474n5v",
+  consent: "9led0udg",
+  nameRequired: "o23b1eq2",
+  emailRequired: "rxjpzhi0",
+} as const;
+
 export const kPeititionEvents = {
   signTap: "PEITITION_COMP_SIGN_PETITION_BTN_ON_TAP",
   validateForm: "Button_validate_form",
@@ -42,12 +54,12 @@ export class PeititionModel extends WeaveModel {
 
   /** Full name: only emptiness counts; blanks alone are a name. */
   _textController1Validator = (localizations: WVLocalizations, text: string | null): string | null => {
-    if (!text) return localizations.getText("o23b1eq2");
+    if (!text) return localizations.getText(kPeititionKeys.nameRequired);
     return null;
   };
 
   _textController2Validator = (localizations: WVLocalizations, text: string | null): string | null => {
-    if (!text) return localizations.getText("rxjpzhi0");
+    if (!text) return localizations.getText(kPeititionKeys.emailRequired);
     if (!isValidEmail(text)) return kInvalidEmailText;
     return null;
   };

@@ -15,7 +15,7 @@ import {
   setUpSheetTest,
   signInAs,
   storedDocuments,
-} from "../sheet_test_support";
+} from "../../testing/sheet_test_support";
 import { kPeititionEvents, kPeititionThanks } from "./peitition_model";
 import { PeititionWidget } from "./peitition_widget";
 

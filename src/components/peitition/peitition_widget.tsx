@@ -5,12 +5,13 @@ import { FocusNode } from "../../weave/focus_node";
 import { TextEditingController, useListenable } from "../../weave/form_field_controller";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { TextValidationExtensions, useComponentModel } from "../../weave/weave_model";
+import { useSafeSetState } from "../../weave/weave_react";
 import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
-import { useSafeSetState, WVTextEditingControllerExt } from "../../weave/weave_util";
+import { WVTextEditingControllerExt } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
 import { sheetButtonOptions } from "../sheet_form/sheet_form";
 import { requestFocus, SheetTextField } from "../sheet_form/sheet_text_field";
-import { PeititionModel, signPetition } from "./peitition_model";
+import { kPeititionKeys as K, PeititionModel, signPetition } from "./peitition_model";
 
 export interface PeititionWidgetProps {
   /** Closes this sheet (and nothing else); does nothing once the sheet has closed. */
@@ -62,11 +63,11 @@ export function PeititionWidget({ close }: PeititionWidgetProps): ReactElement {
           style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 12 }}
         >
           <h2 style={{ ...theme.headlineSmall, margin: 0, alignSelf: "stretch", textAlign: "center" }}>
-            {text("r6f0ryzg")}
+            {text(K.title)}
           </h2>
-          <p style={{ ...theme.bodyMedium, margin: 0, textAlign: "start" }}>{text("teo9q6vj")}</p>
+          <p style={{ ...theme.bodyMedium, margin: 0, textAlign: "start" }}>{text(K.introduction)}</p>
           <SheetTextField
-            label={text("59xwqbxp")}
+            label={text(K.name)}
             labelStyle={theme.bodyMedium}
             controller={nameController}
             focusNode={nameFocus}
@@ -78,7 +79,7 @@ export function PeititionWidget({ close }: PeititionWidgetProps): ReactElement {
             textStyle={theme.bodyMedium}
           />
           <SheetTextField
-            label={text("8syvthiz")}
+            label={text(K.email)}
             labelStyle={theme.bodyMedium}
             controller={emailController}
             focusNode={emailFocus}
@@ -91,7 +92,7 @@ export function PeititionWidget({ close }: PeititionWidgetProps): ReactElement {
           />
           <div style={{ alignSelf: "stretch", marginTop: 8 }}>
             <WVButtonWidget
-              text={text("6b474n5v")}
+              text={text(K.sign)}
               onPressed={() => signPetition(model, localizations, close)}
               options={sheetButtonOptions(theme.primary)}
             />
@@ -104,7 +105,7 @@ export function PeititionWidget({ close }: PeititionWidgetProps): ReactElement {
               textAlign: "center",
             }}
           >
-            {text("9led0udg")}
+            {text(K.consent)}
           </p>
         </form>
       </div>

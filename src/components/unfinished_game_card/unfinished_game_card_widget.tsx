@@ -8,7 +8,7 @@ import { useWVLocalizations } from "../../weave/internationalization/localizatio
 import { WeaveChoiceChips } from "../../weave/weave_choice_chips";
 import { useComponentModel } from "../../weave/weave_model";
 import { argb, kFontFamily, WeaveTheme, type WVTextStyle } from "../../weave/weave_theme";
-import { UnfinishedGameCardModel } from "./unfinished_game_card_model";
+import { kUnfinishedGameCardKeys as K, UnfinishedGameCardModel } from "./unfinished_game_card_model";
 
 export interface UnfinishedGameCardProps {
   lastRoundPlayed: number;
@@ -106,7 +106,7 @@ export function UnfinishedGameCardWidget(props: UnfinishedGameCardProps): ReactE
           <EnglishText>{props.variantName}</EnglishText>
         </span>
         {props.isRascal && (
-          <span style={{ ...keep, ...variantRowText }}>{localizations.getText("vkocavux")}</span>
+          <span style={{ ...keep, ...variantRowText }}>{localizations.getText(K.rascalScoring)}</span>
         )}
       </div>
       <div

@@ -2,6 +2,12 @@ import { VariableCardCount } from "../../backend/schema/enums/enums";
 import { WeaveModel } from "../../weave/weave_model";
 
 /** The variant help keeps nothing of its own. */
+/** Translation keys of the variants help sheet, beside its rows' own keys. */
+export const kVariableInfoSheetKeys = {
+  title: "62c2jdry",
+  introduction: "g57h3kcp",
+} as const;
+
 export class VariableInfoSheetModel extends WeaveModel {}
 
 export interface VariantHelpRow {

@@ -9,7 +9,7 @@ import {
   type SheetTestContext,
   settle,
   setUpSheetTest,
-} from "../sheet_test_support";
+} from "../../testing/sheet_test_support";
 import { kVariantHelpRows } from "./variable_info_sheet_model";
 import { VariableInfoSheetWidget } from "./variable_info_sheet_widget";
 

@@ -2,9 +2,13 @@
 import { type ReactElement, useEffect } from "react";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
+import { useSafeSetState } from "../../weave/weave_react";
 import { LightModeTheme, TextStyleHelper } from "../../weave/weave_theme";
-import { useSafeSetState } from "../../weave/weave_util";
-import { kVariantHelpRows, VariableInfoSheetModel } from "./variable_info_sheet_model";
+import {
+  kVariableInfoSheetKeys as K,
+  kVariantHelpRows,
+  VariableInfoSheetModel,
+} from "./variable_info_sheet_model";
 
 const theme = new LightModeTheme();
 
@@ -44,10 +48,10 @@ export function VariableInfoSheetWidget(): ReactElement {
           textAlign: "center",
         }}
       >
-        {text("62c2jdry")}
+        {text(K.title)}
       </h2>
       <p style={{ ...theme.bodyMedium, margin: 0, alignSelf: "stretch", textAlign: "start" }}>
-        {text("g57h3kcp")}
+        {text(K.introduction)}
       </p>
       <ul style={{ listStyle: "none", margin: 0, padding: 0, alignSelf: "stretch" }}>
         {kVariantHelpRows.map((row) => (

@@ -1,7 +1,7 @@
 // The banner slot of the current ad data, as the round page shows and reports it.
 import type { JsonValue } from "../../app_state";
 import type { EventParameters } from "../../backend/firebase_analytics/analytics";
-import { type AdSlotView, readAdSlot } from "../../custom_code/ad_slots";
+import { type AdSlotView, adEventParameters, readAdSlot } from "../../custom_code/ad_slots";
 import { settings } from "../../settings";
 import { kGameplayEvents } from "./gameplay_tables";
 
@@ -26,14 +26,8 @@ export function logPageOpened(
   roundNumber: number | null | undefined,
 ): void {
   const banner = bannerSlot(adData);
-  const impression = (placement: string, androidKey: string): EventParameters => ({
-    [placement]: true,
-    sponsor: banner.sponsor,
-    adReference: banner.adReference,
-    language: languageCode,
-    round: roundNumber ?? null,
-    [androidKey]: true,
-  });
+  const impression = (placement: string, androidKey: string): EventParameters =>
+    adEventParameters(placement, banner, languageCode, { round: roundNumber ?? null, androidKey });
   log(kGameplayEvents.onInit);
   log(kGameplayEvents.analyticsStep);
   log("adImpression", impression("topBannerGameplay", "isAndroid"));

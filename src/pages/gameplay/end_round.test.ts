@@ -3,7 +3,8 @@ import { WVAppState } from "../../app_state";
 import { VariableCardCount } from "../../backend/schema/enums/enums";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { MemoryPreferencesBackend, WVPreferences } from "../../platform/preferences";
-import { type EndRoundDeps, endRound, type ScorepageParams } from "./end_round";
+import type { ScorepageParams } from "../scorepage/scorepage_model";
+import { type EndRoundDeps, endRound } from "./end_round";
 import { GameplayModel, type GameplayParams } from "./gameplay_model";
 import { kBonusSlotSpecs } from "./gameplay_tables";
 

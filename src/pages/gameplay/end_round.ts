@@ -1,19 +1,11 @@
 // The End Round action: checks the round's input, scores every seat, moves on and saves the game.
 // Dialogs, sheets and navigation are handed in, so the flow runs (and is tested) without a screen.
 import type { ActiveGameId, WVAppState } from "../../app_state";
-import { GamesStruct } from "../../backend/schema/structs/games_struct";
-import { verifyNoGameplayErrors } from "../../custom_code/actions";
-import { scoreRound } from "../../custom_code/actions/scoring_rules";
+import { calculateScore, verifyNoGameplayErrors } from "../../custom_code/actions";
 import { determineNumCards, putNewScoresIntoList, updateActiveGame } from "../../weave/custom_functions";
+import type { ScorepageParams } from "../scorepage/scorepage_model";
 import { type GameplayModel, type GameplayParams, isPlayableRound, seatCount } from "./gameplay_model";
-import { kBonusSlotSpecs, kGameplayEvents, kMaxSeats, tricksWarning } from "./gameplay_tables";
-
-export interface ScorepageParams {
-  players: readonly string[];
-  scores: readonly number[];
-  gameIndex?: number | null;
-  gameId?: ActiveGameId | null;
-}
+import { kBonusSlotSpecs, kGameplayEvents, kLastRound, kMaxSeats, tricksWarning } from "./gameplay_tables";
 
 export interface EndRoundDeps {
   state: WVAppState;
@@ -31,9 +23,6 @@ export interface EndRoundDeps {
 }
 
 export type EndRoundOutcome = "busy" | "unplayable" | "cancelled" | "failed" | "nextRound" | "finished";
-
-/** The last round of a game. */
-export const kLastRound = 10;
 
 /** A chip text as a whole number; anything else (or no chip) counts as 0. */
 function tricksOf(text: string | null): number {
@@ -118,15 +107,13 @@ async function runEndRound(
   for (let seat = 0; seat < seats; seat++) {
     log(kGameplayEvents.customAction);
     try {
-      model.newScores[seat] = scoreRound(
-        {
-          bid: model.bidValue(seat) ?? "",
-          tricks: model.tricksValue(seat) ?? "",
-          bonuses: [...(model.bonusPoints[seat] ?? [])],
-          previousTotal: params.playerScores[seat] ?? 0,
-          numberOfCards,
-          cannonball: model.cannonball[seat] ?? false,
-        },
+      model.newScores[seat] = await calculateScore(
+        model.bidValue(seat) ?? "",
+        model.tricksValue(seat) ?? "",
+        [...(model.bonusPoints[seat] ?? [])],
+        params.playerScores[seat] ?? 0,
+        numberOfCards,
+        model.cannonball[seat] ?? false,
         model.options,
       );
     } catch (error) {
@@ -185,18 +172,5 @@ export function saveRound(
   now: Date,
 ): boolean {
   if (gameId === null) return false;
-  return state.updateSavedGameById(gameId, (game) => {
-    const updated = updateActiveGame(game, [...totals], now);
-    if (!updated) return null;
-    return new GamesStruct({
-      lastRoundPlayed: roundNumber,
-      players: updated.players,
-      playerScores: updated.playerScores,
-      CardVariant: updated.CardVariant,
-      isRascalScoring: updated.isRascalScoring,
-      alwaysCountBonuses: updated.alwaysCountBonuses,
-      isGrapeshotCannonballPlay: updated.isGrapeshotCannonballPlay,
-      timestamp: updated.timestamp,
-    });
-  });
+  return state.updateSavedGameById(gameId, (game) => updateActiveGame(game, totals, now, roundNumber));
 }

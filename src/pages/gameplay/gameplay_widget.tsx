@@ -13,14 +13,9 @@ import { InterstitialAdWidget } from "../../components/interstitial_ad/interstit
 import { settings } from "../../settings";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { usePageModel } from "../../weave/weave_model";
+import { useSafeSetState } from "../../weave/weave_react";
 import { LightModeTheme, TextStyleHelper } from "../../weave/weave_theme";
-import {
-  DecimalType,
-  FormatType,
-  formatNumber,
-  getCurrentTimestamp,
-  useSafeSetState,
-} from "../../weave/weave_util";
+import { DecimalType, FormatType, formatNumber, getCurrentTimestamp } from "../../weave/weave_util";
 import { useGuardedAction, WVButtonWidget } from "../../weave/weave_widgets";
 import { ScorepageWidget } from "../scorepage/scorepage_widget";
 import { bannerSlot, logPageOpened } from "./banner_slot";

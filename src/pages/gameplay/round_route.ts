@@ -1,8 +1,8 @@
 // How every round page is opened: consecutive rounds share one mounted view, and the page comes from
 // its own chunk, so the home page can open it without loading it at start.
 import { createElement } from "react";
-import { GameplayWidget } from "../../app/lazy_pages";
 import { pushPage } from "../../app/page_stack";
+import { GameplayWidget } from "../lazy_pages";
 import type { GameplayParams } from "./gameplay_model";
 
 /** The view the rounds of a game share. */

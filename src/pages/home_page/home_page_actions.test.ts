@@ -6,15 +6,16 @@ import type { VariableCardCount } from "../../backend/schema/enums/enums";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { MemoryPreferencesBackend, WVPreferences } from "../../platform/preferences";
 import { FormFieldController } from "../../weave/form_field_controller";
+import type { GameplayParams } from "../gameplay/gameplay_model";
 import {
   deleteSavedGame,
   type HomeActionDeps,
   isResumable,
   isReviewPromptStart,
-  type RoundPageParams,
   resumeGame,
   startGame,
 } from "./home_page_actions";
+
 import { HomePageModel } from "./home_page_model";
 
 function ad(id: string, data: Record<string, unknown>): AdsRecord {
@@ -25,7 +26,7 @@ function ad(id: string, data: Record<string, unknown>): AdsRecord {
 let state: WVAppState;
 let backend: MemoryPreferencesBackend;
 let events: string[];
-let opened: RoundPageParams[];
+let opened: GameplayParams[];
 let answer: boolean | undefined;
 let deps: HomeActionDeps;
 

@@ -10,27 +10,16 @@ import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { getAdDataType } from "../../custom_code/actions";
 import { AdKind, buildAdData } from "../../custom_code/ad_slots";
 import { chooseRandomAd, determineNumCards } from "../../weave/custom_functions";
-import { kLastRound } from "../gameplay/end_round";
-import { kHomeEvents, kHomeTexts, kMaxPlayers, kMinPlayers } from "./home_page_events";
+import type { GameplayParams } from "../gameplay/gameplay_model";
+import { kLastRound, kMaxSeats } from "../gameplay/gameplay_tables";
+import { kHomeEvents, kHomeTexts, kMinPlayers } from "./home_page_events";
 import type { HomePageModel } from "./home_page_model";
-
-/** What the round page is opened with. */
-export interface RoundPageParams {
-  roundNumber: number;
-  players: string[];
-  playerScores: number[];
-  numberOfCards: number;
-  /** The game's position in the active games when the page opens. */
-  gameIndex: number;
-  /** The game's identity, which stays right when positions move. */
-  gameId: ActiveGameId;
-}
 
 export interface HomeActionDeps {
   state: WVAppState;
   log: (eventName: string, parameters?: EventParameters) => void;
   /** Pushes the round page without waiting for it to close. */
-  openRoundPage: (params: RoundPageParams) => void;
+  openRoundPage: (params: GameplayParams) => void;
   /** Asks a yes/no question; undefined when dismissed. */
   confirm: (title: string, content: string) => Promise<boolean | undefined>;
   rebuild: () => void;
@@ -43,8 +32,30 @@ export async function chooseSlotAd(ads: readonly AdsRecord[], kind: AdKind): Pro
   return getAdDataType(pick);
 }
 
+/** The ads a game starts or resumes with, one per slot. */
+export interface GameAds {
+  readonly banner: AdStruct;
+  readonly square: AdStruct;
+  readonly interstitial: AdStruct;
+}
+
+/** Chooses the banner, square and interstitial ads in turn, logging the step event before each. */
+export async function chooseGameAds(
+  ads: readonly AdsRecord[],
+  log: (eventName: string) => void,
+  stepEvent: string,
+): Promise<GameAds> {
+  log(stepEvent);
+  const banner = await chooseSlotAd(ads, AdKind.Banner);
+  log(stepEvent);
+  const square = await chooseSlotAd(ads, AdKind.Square);
+  log(stepEvent);
+  const interstitial = await chooseSlotAd(ads, AdKind.Interstitial);
+  return { banner, square, interstitial };
+}
+
 /** The ad data of a game: the three slots in their order. */
-export function adDataOf(banner: AdStruct, interstitial: AdStruct, square: AdStruct): JsonObject {
+export function adDataOf({ banner, interstitial, square }: GameAds): JsonObject {
   return buildAdData({ banner: banner.toMap(), interstitial: interstitial.toMap(), square: square.toMap() });
 }
 
@@ -63,7 +74,7 @@ export function firstLastRoundPlayed(variant: VariableCardCount | null): number 
 
 export function canStart(selection: readonly string[] | null | undefined): boolean {
   const count = selection?.length ?? 0;
-  return count >= kMinPlayers && count <= kMaxPlayers;
+  return count >= kMinPlayers && count <= kMaxSeats;
 }
 
 /** The options START uses: each switch's value, or the stored one while the switch was never shown. */
@@ -95,15 +106,13 @@ export async function startGame(
   const grapeshot = options.rascal && options.grapeshot;
 
   log(kHomeEvents.start);
-  log(kHomeEvents.startAd);
-  model.startBannerAd = await chooseSlotAd(ads, AdKind.Banner);
-  log(kHomeEvents.startAd);
-  model.startSquareAd = await chooseSlotAd(ads, AdKind.Square);
-  log(kHomeEvents.startAd);
-  model.startInterstitialAd = await chooseSlotAd(ads, AdKind.Interstitial);
+  const chosen = await chooseGameAds(ads, log, kHomeEvents.startAd);
+  model.startBannerAd = chosen.banner;
+  model.startSquareAd = chosen.square;
+  model.startInterstitialAd = chosen.interstitial;
 
   log(kHomeEvents.startAppState);
-  state.adData = adDataOf(model.startBannerAd, model.startInterstitialAd, model.startSquareAd);
+  state.adData = adDataOf(chosen);
   state.reviewPrompt = state.reviewPrompt + 1;
   state.bonusesAlwaysCount = options.bonuses;
   state.cardVariant = model.dropDownValue;
@@ -153,7 +162,7 @@ export function isResumable(game: GamesStruct | null): game is GamesStruct {
   const lastRoundPlayed = game.lastRoundPlayed ?? 0;
   return (
     players.length >= kMinPlayers &&
-    players.length <= kMaxPlayers &&
+    players.length <= kMaxSeats &&
     scores.length >= players.length &&
     lastRoundPlayed <= kLastRound
   );
@@ -170,19 +179,17 @@ export async function resumeGame(
   if (!isResumable(game)) return;
 
   log(kHomeEvents.resume);
-  log(kHomeEvents.resumeAd);
-  model.resumeBannerAd = await chooseSlotAd(ads, AdKind.Banner);
-  log(kHomeEvents.resumeAd);
-  model.resumeSquareAd = await chooseSlotAd(ads, AdKind.Square);
-  log(kHomeEvents.resumeAd);
-  model.resumeInterstitialAd = await chooseSlotAd(ads, AdKind.Interstitial);
+  const chosen = await chooseGameAds(ads, log, kHomeEvents.resumeAd);
+  model.resumeBannerAd = chosen.banner;
+  model.resumeSquareAd = chosen.square;
+  model.resumeInterstitialAd = chosen.interstitial;
 
   log(kHomeEvents.resumeAppState);
   state.bonusesAlwaysCount = game.alwaysCountBonuses ?? false;
   state.rascalScoring = game.isRascalScoring ?? false;
   state.cardVariant = game.CardVariant;
   state.isGrapeshotCannonballPlay = game.isGrapeshotCannonballPlay ?? false;
-  state.adData = adDataOf(model.resumeBannerAd, model.resumeInterstitialAd, model.resumeSquareAd);
+  state.adData = adDataOf(chosen);
   state.update(() => {});
 
   const gameIndex = state.indexOfActiveGame(gameId);

@@ -1,5 +1,6 @@
 // The home page's analytics event names and translation keys, one table each.
 import { kAdClickEvent, kAdImpressionEvent } from "../../actions/ad_events";
+import { settings } from "../../settings";
 
 export const kHomeEvents = {
   screenName: "HomePage",
@@ -48,6 +49,8 @@ export const kHomeEvents = {
 
 /** The placement key of the home page's house banner in "adImpression" and "adClick". */
 export const kHomeBannerPlacement = "BottomBannerHome";
+/** The home page's banner is always the house's: its events name the house sponsor and no ad. */
+export const kHomeBannerAd = { sponsor: settings.houseSponsor } as const;
 
 export const kHomeKeys = {
   title: "p5k08hsh",
@@ -82,9 +85,8 @@ export const kHomeTexts = {
 /** How long delete mode stays on after a tap of the edit icon. */
 export const kDeleteModeMs = 10_000;
 
-/** The fewest and most players a game can have. */
+/** The fewest players a game can have; the most is one per seat (kMaxSeats). */
 export const kMinPlayers = 2;
-export const kMaxPlayers = 8;
 
 /** The drop-down's options in their declared order, each with the key of its label. */
 export const kVariantOptions = [

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { dateTextOf } from "./home_page_widget";
+import { dateTextOf } from "./unfinished_games";
 
 describe("the saved game's date", () => {
   test.each([

@@ -21,8 +21,9 @@ import {
 import { useWVLocalizations, type WVLocalizations } from "../../weave/internationalization/localizations";
 import { type ChipStyle, WeaveChoiceChips } from "../../weave/weave_choice_chips";
 import { usePageModel } from "../../weave/weave_model";
+import { useSafeSetState } from "../../weave/weave_react";
 import { LightModeTheme, TextStyleHelper } from "../../weave/weave_theme";
-import { getCurrentTimestamp, useSafeSetState } from "../../weave/weave_util";
+import { getCurrentTimestamp } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
 import { addSponsor, NewAdModel } from "./new_ad_model";
 import {

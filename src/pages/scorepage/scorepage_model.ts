@@ -1,6 +1,12 @@
 import type { ActiveGameId, WVAppState } from "../../app_state";
 import { WeaveModel } from "../../weave/weave_model";
 
+/** Translation keys of the score page. */
+export const kScorepageKeys = {
+  scoreBoard: "ddrhnaym",
+  playAgain: "uwtvxpoy",
+} as const;
+
 export const kScorepageName = "scorepage";
 export const kFeedbackPromptDelayMs = 3000;
 

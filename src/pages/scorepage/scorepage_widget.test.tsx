@@ -6,13 +6,14 @@ import { resetNavigation } from "../../app/nav_store";
 import { registerHomePage } from "../../app/page_routes";
 import { popPage, pushPage } from "../../app/page_stack";
 import { type ActiveGameId, WVAppState } from "../../app_state";
-import { freshLocalCloud } from "../../backend/platform/local/testing";
 import { notificationPageBuilder } from "../../backend/push_notifications/page_registry";
 import { AdsRecord } from "../../backend/schema/ads_record";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
-import { registerScorepageForNotifications, scorepageFromNotification } from "./scorepage_notification";
+import { registerNotificationPages } from "../../shell/notification_pages";
+import { scorepageFromNotification } from "../../shell/scorepage_notification";
+import { freshLocalCloud } from "../../testing/local_cloud";
 import { ScorepageWidget, type ScorepageWidgetProps } from "./scorepage_widget";
 
 const events = vi.hoisted(() => [] as [string, Record<string, unknown> | undefined][]);
@@ -212,11 +213,14 @@ describe("ScorepageWidget", () => {
 
   test("the page a notification opens shows the notice and keeps the game it names", async () => {
     state.addToActiveGames(game(["A", "B"], [3, 4]));
-    registerScorepageForNotifications();
-    expect(notificationPageBuilder("scorepage")).toBe(scorepageFromNotification);
+    registerNotificationPages();
+    const builder = notificationPageBuilder("scorepage");
+    expect(builder).toBeDefined();
+    const page = await builder?.({ gameIndex: 0 });
+    expect(page).toEqual(scorepageFromNotification({ gameIndex: 0 }));
     host();
     await act(async () => {
-      void pushPage(() => scorepageFromNotification({ gameIndex: 0 }));
+      void pushPage(() => page);
     });
     expect(screen.getByRole("status")).toBeInTheDocument();
     expect(state.activeGames).toHaveLength(1);

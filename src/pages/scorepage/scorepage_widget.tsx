@@ -13,18 +13,20 @@ import { popPage, pushPage } from "../../app/page_stack";
 import { useAppState, WVAppState } from "../../app_state";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { FeedbackWidget } from "../../components/feedback/feedback_widget";
-import { bannerImage, readAdSlot } from "../../custom_code/ad_slots";
+import { adEventParameters, bannerImage, readAdSlot } from "../../custom_code/ad_slots";
 import { settings } from "../../settings";
 import { EnglishText, NumberText, TypedText } from "../../weave/bidi";
 import { sortScoreIndexes } from "../../weave/custom_functions";
 import { useWVLocalizations, type WVLocalizations } from "../../weave/internationalization/localizations";
 import { usePageModel } from "../../weave/weave_model";
+import { useIsMounted, useSafeSetState } from "../../weave/weave_react";
 import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
-import { launchURL, useIsMounted, useSafeSetState } from "../../weave/weave_util";
+import { launchURL } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
 import {
   kScorepageEvents as E,
   finishedGameIndex,
+  kScorepageKeys as K,
   kFeedbackPromptDelayMs,
   kScorepageName,
   kScorepagePlacements,
@@ -78,13 +80,10 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
       return;
     }
     logFirebaseEvent(E.squareAnalytics);
-    logFirebaseEvent(kAdClickEvent, {
-      [kScorepagePlacements.square]: true,
-      sponsor: slot.sponsor,
-      adReference: slot.adReference,
-      language: localizations.languageCode,
-      isAndroid: true,
-    });
+    logFirebaseEvent(
+      kAdClickEvent,
+      adEventParameters(kScorepagePlacements.square, slot, localizations.languageCode),
+    );
     logFirebaseEvent(E.squareActionBlock);
     await requeryAdType("Square");
   };
@@ -122,7 +121,7 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
             component="h1"
             sx={{ ...TextStyleHelper.override(theme.displaySmall, { fontSize: 40, fontWeight: 600 }), m: 0 }}
           >
-            {localizations.getText("ddrhnaym")}
+            {localizations.getText(K.scoreBoard)}
           </Box>
         </Toolbar>
       </AppBar>
@@ -232,7 +231,7 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
           </ButtonBase>
         )}
         <WVButtonWidget
-          text={localizations.getText("uwtvxpoy")}
+          text={localizations.getText(K.playAgain)}
           onPressed={onPlayAgain}
           options={{
             height: 50,
@@ -295,22 +294,16 @@ async function openingAction(
     const square = readAdSlot(state.adData, "square");
     if (square.hasAd) {
       logFirebaseEvent(E.analytics);
-      logFirebaseEvent(kAdImpressionEvent, {
-        [kScorepagePlacements.square]: true,
-        sponsor: square.sponsor,
-        adReference: square.adReference,
-        language: localizations.languageCode,
-        isAndroid: true,
-      });
+      logFirebaseEvent(
+        kAdImpressionEvent,
+        adEventParameters(kScorepagePlacements.square, square, localizations.languageCode),
+      );
     }
   }
   const banner = readAdSlot(state.adData, "banner");
   logFirebaseEvent(E.analytics);
-  logFirebaseEvent(kAdImpressionEvent, {
-    [kScorepagePlacements.banner]: true,
-    sponsor: banner.sponsor,
-    adReference: banner.adReference,
-    language: localizations.languageCode,
-    isAndroid: true,
-  });
+  logFirebaseEvent(
+    kAdImpressionEvent,
+    adEventParameters(kScorepagePlacements.banner, banner, localizations.languageCode),
+  );
 }

@@ -26,7 +26,10 @@ vi.mock("./translations", () => {
       ]),
     ],
   ]);
-  return { kTranslationsMap: () => table };
+  return {
+    kTranslationsMap: () => table,
+    translationText: (key: string, code: string) => table.get(key)?.get(code) ?? "",
+  };
 });
 
 function storeWith(value: string | null) {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 import { capacitorBackend } from "../../platform/preferences";
-import { kTranslationsMap } from "./translations";
+import { translationText } from "./translations";
 
 // The localization runtime: the 77 UI languages, the text lookup by key, the stored forced
 // language and the choice of the UI language from it or from the device's languages.
@@ -255,7 +255,7 @@ export class WVLocalizations {
 
   /** The key's text in this language; "" for a missing key, a missing language or an empty text. */
   getText(key: string): string {
-    return kTranslationsMap().get(key)?.get(this.languageCode) ?? "";
+    return translationText(key, this.languageCode);
   }
 }
 

@@ -5,10 +5,10 @@ import type { BaseAuthUser } from "../../../auth/base_auth_user_provider";
 import { currentUserUid, loggedIn } from "../../../auth/base_auth_user_provider";
 import { anonymousSignInFunc, authManager, jwtTokenStream } from "../../../auth/firebase_auth/auth_util";
 import { marrowcrestScorerFirebaseUserStream } from "../../../auth/firebase_auth/firebase_user_provider";
+import { authEmulatorHasAccount } from "../../../testing/emulator";
+import { freshLocalCloud } from "../../../testing/local_cloud";
 import { UserRecord } from "../../schema/user_record";
 import { getCloud, setCloud } from "../cloud_instance";
-import { freshLocalCloud } from "../local/testing";
-import { authEmulatorHasAccount } from "./emulator_testing";
 import { createFirebaseAuth } from "./firebase_auth";
 
 vi.mock("../../../app/overlays", () => ({ showSnackBar: vi.fn() }));

@@ -11,11 +11,11 @@ import {
   authManager,
   resetAuthStreamsForTests,
 } from "../../../auth/firebase_auth/auth_util";
+import { firestoreEmulator, storedTypes } from "../../../testing/emulator";
+import { describeStore, kRecordCases } from "../../../testing/store_contract";
 import type { UserRecord } from "../../schema/user_record";
 import type { Cloud } from "../cloud";
 import { setCloud } from "../cloud_instance";
-import { describeStore, kRecordCases } from "../store_contract";
-import { firestoreEmulator, storedTypes } from "./emulator_testing";
 import { createFirebaseCloud } from "./firebase_backend";
 import { parseEmulatorHost } from "./firebase_config_types";
 

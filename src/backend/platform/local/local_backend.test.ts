@@ -1,8 +1,8 @@
 import { firstValueFrom, take, toArray } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { freshLocalCloud } from "../../../testing/local_cloud";
 import { CloudFunctionsError, GeoPoint, Timestamp } from "../cloud";
 import { createLocalCloud } from "./local_backend";
-import { freshLocalCloud } from "./testing";
 
 describe("local backend", () => {
   it("keeps the anonymous user and the documents across a reload", async () => {

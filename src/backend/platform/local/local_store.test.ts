@@ -1,4 +1,4 @@
-import { describeStore } from "../store_contract";
-import { freshLocalCloud } from "./testing";
+import { freshLocalCloud } from "../../../testing/local_cloud";
+import { describeStore } from "../../../testing/store_contract";
 
 describeStore("local", async () => (await freshLocalCloud()).cloud);

@@ -3,19 +3,26 @@
 // the local stand-in answers as the cloud does.
 import type { Subscription } from "rxjs";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { storeFeedback } from "../../components/blurred_sheet/comment_sheet";
-import { queryAdsRecordOnce, queryPetitionRecordCount } from "../backend";
-import { AdsRecord, createAdsRecordData } from "../schema/ads_record";
+import { queryAdsRecordOnce, queryPetitionRecordCount } from "../backend/backend";
+import {
+  type Cloud,
+  CloudError,
+  type CollectionReference,
+  type DataMap,
+  GeoPoint,
+  Timestamp,
+} from "../backend/platform/cloud";
+import { isPlainMap } from "../backend/platform/local/local_codec";
+import { kMaxTextBytes } from "../backend/platform/local/store_limits";
+import { AdsRecord, createAdsRecordData } from "../backend/schema/ads_record";
 import {
   AdvertisingInterestRecord,
   createAdvertisingInterestRecordData,
-} from "../schema/advertising_interest_record";
-import { createFeedbackRecordData, FeedbackRecord } from "../schema/feedback_record";
-import { createPetitionRecordData, PetitionRecord } from "../schema/petition_record";
-import { createUserRecordData, UserRecord } from "../schema/user_record";
-import { type Cloud, CloudError, type CollectionReference, type DataMap, GeoPoint, Timestamp } from "./cloud";
-import { isPlainMap } from "./local/local_codec";
-import { kMaxTextBytes } from "./local/store_limits";
+} from "../backend/schema/advertising_interest_record";
+import { createFeedbackRecordData, FeedbackRecord } from "../backend/schema/feedback_record";
+import { createPetitionRecordData, PetitionRecord } from "../backend/schema/petition_record";
+import { createUserRecordData, UserRecord } from "../backend/schema/user_record";
+import { storeFeedback } from "../components/blurred_sheet/comment_sheet";
 
 const when = new Date(2025, 5, 1, 12, 30, 15, 250);
 

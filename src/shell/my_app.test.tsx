@@ -1,13 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { resetNavigation } from "../app/nav_store";
 import { loggedIn } from "../auth/base_auth_user_provider";
-import { freshLocalCloud } from "../backend/platform/local/testing";
+import { freshLocalCloud } from "../testing/local_cloud";
 import { WVLocalizations } from "../weave/internationalization/localizations";
 import { MyApp } from "./my_app";
-import { resetNavigation } from "./nav_store";
 
-vi.mock("../backend/push_notifications/push_notifications_handler", () => ({
+vi.mock("./push_notifications_handler", () => ({
   PushNotificationsHandler: ({ children }: { children: ReactNode }) => (
     <div data-testid="notification-handler">{children}</div>
   ),

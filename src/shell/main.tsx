@@ -1,14 +1,14 @@
 // Start-up: the cloud, the localization store and the persisted state, in that order, then the shell.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { MyApp } from "./app/my_app";
-import { registerPages } from "./app/page_registration";
-import { WVAppState } from "./app_state";
-import { initFirebase } from "./backend/firebase/firebase_config";
-import { registerAppWorker } from "./platform/app_worker";
-import { WVLocalizations } from "./weave/internationalization/localizations";
-import { kTranslationsMap } from "./weave/internationalization/translations";
-import { afterNextPaint, lazyPartsPrefetched } from "./weave/lazy_component";
+import { WVAppState } from "../app_state";
+import { initFirebase } from "../backend/firebase/firebase_config";
+import { registerAppWorker } from "../platform/app_worker";
+import { WVLocalizations } from "../weave/internationalization/localizations";
+import { kTranslationsMap } from "../weave/internationalization/translations";
+import { afterNextPaint, lazyPartsPrefetched } from "../weave/lazy_component";
+import { MyApp } from "./my_app";
+import { registerPages } from "./page_registration";
 
 async function main(): Promise<void> {
   try {

@@ -1,13 +1,16 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { pushPage } from "../../app/page_stack";
-import type { LocalCloud } from "../platform/local/local_backend";
-import { freshLocalCloud } from "../platform/local/testing";
-import { registerNotificationPage, unregisterNotificationPage } from "./page_registry";
-import { type ParameterMap, readGameplayParameters } from "./parameters";
+import { pushPage } from "../app/page_stack";
+import type { LocalCloud } from "../backend/platform/local/local_backend";
+import {
+  registerNotificationPage,
+  unregisterNotificationPage,
+} from "../backend/push_notifications/page_registry";
+import { type ParameterMap, readGameplayParameters } from "../backend/push_notifications/parameters";
+import { freshLocalCloud } from "../testing/local_cloud";
 import { PushNotificationsHandler } from "./push_notifications_handler";
 
-vi.mock("../../app/page_stack", () => ({ pushPage: vi.fn() }));
+vi.mock("../app/page_stack", () => ({ pushPage: vi.fn() }));
 
 let local: LocalCloud;
 let closePage: () => void;

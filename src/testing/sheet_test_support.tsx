@@ -10,10 +10,10 @@ import { setCurrentUser } from "../auth/base_auth_user_provider";
 import { MarrowcrestScorerFirebaseUser } from "../auth/firebase_auth/firebase_user_provider";
 import type { CollectionReference, DataMap } from "../backend/platform/cloud";
 import type { LocalCloud } from "../backend/platform/local/local_backend";
-import { freshLocalCloud } from "../backend/platform/local/testing";
 import { mapFromFirestore } from "../backend/schema/util/firestore_util";
 import { MemoryPreferencesBackend, WVPreferences } from "../platform/preferences";
 import { createLocale, WVLocalizations } from "../weave/internationalization/localizations";
+import { freshLocalCloud } from "./local_cloud";
 
 export interface SheetTestContext {
   local: LocalCloud;

@@ -5,8 +5,8 @@ import { openDrawer, showBottomSheet, showDialog, showSnackBar } from "../app/ov
 import { pushPage } from "../app/page_stack";
 import { applyStartupLocale, WVLocalizations } from "../weave/internationalization/localizations";
 import { usePageModel, WeaveModel } from "../weave/weave_model";
+import { useSafeSetState } from "../weave/weave_react";
 import { WeaveTheme } from "../weave/weave_theme";
-import { useSafeSetState } from "../weave/weave_util";
 import { WVButtonWidget } from "../weave/weave_widgets";
 
 // A page for the browser tests of the support layer, built beside the app.

@@ -1,13 +1,13 @@
 // Opens the page named by an opened notification on top of the wrapped page, showing the splash
 // beneath while it loads and while it is open.
 import { type ReactNode, useEffect, useState } from "react";
-import { pushPage } from "../../app/page_stack";
-import { argb, kLightModeColors } from "../../weave/weave_theme";
-import { debugPrint, errorText } from "../debug_print";
-import type { PushMessage } from "../platform/cloud";
-import { getCloud } from "../platform/cloud_instance";
-import { notificationPageBuilder } from "./page_registry";
-import { getInitialParameterData } from "./parameters";
+import { pushPage } from "../app/page_stack";
+import { debugPrint, errorText } from "../backend/debug_print";
+import type { PushMessage } from "../backend/platform/cloud";
+import { getCloud } from "../backend/platform/cloud_instance";
+import { notificationPageBuilder } from "../backend/push_notifications/page_registry";
+import { getInitialParameterData } from "../backend/push_notifications/parameters";
+import { argb, kLightModeColors } from "../weave/weave_theme";
 
 export const kSplashImage = "assets/images/splash2g.png";
 export const kSplashColor = argb(kLightModeColors.tertiary);

@@ -1,22 +1,22 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { AppHost } from "../../app/app_host";
-import { GameplayWidget, NewAdWidget } from "../../app/lazy_pages";
-import { resetNavigation } from "../../app/nav_store";
-import { popPage } from "../../app/page_stack";
-import { WVAppState } from "../../app_state";
-import { ScorepageWidget } from "../../pages/scorepage/scorepage_widget";
-import { MemoryPreferencesBackend, WVPreferences } from "../../platform/preferences";
-import type { LocalCloud } from "../platform/local/local_backend";
-import { freshLocalCloud } from "../platform/local/testing";
-import { GamesStruct } from "../schema/structs/games_struct";
+import { AppHost } from "../app/app_host";
+import { resetNavigation } from "../app/nav_store";
+import { popPage } from "../app/page_stack";
+import { WVAppState } from "../app_state";
+import type { LocalCloud } from "../backend/platform/local/local_backend";
+import { notificationPageBuilder } from "../backend/push_notifications/page_registry";
+import { getInitialParameterData } from "../backend/push_notifications/parameters";
+import { GamesStruct } from "../backend/schema/structs/games_struct";
+import { GameplayWidget, NewAdWidget } from "../pages/lazy_pages";
+import { ScorepageWidget } from "../pages/scorepage/scorepage_widget";
+import { MemoryPreferencesBackend, WVPreferences } from "../platform/preferences";
+import { freshLocalCloud } from "../testing/local_cloud";
 import { kNotificationPages, registerNotificationPages } from "./notification_pages";
-import { kNotificationPageNames, notificationPageBuilder } from "./page_registry";
-import { getInitialParameterData } from "./parameters";
 import { PushNotificationsHandler } from "./push_notifications_handler";
 
-vi.mock("../firebase_analytics/analytics", () => ({ logFirebaseEvent: () => {} }));
+vi.mock("../backend/firebase_analytics/analytics", () => ({ logFirebaseEvent: () => {} }));
 
 let local: LocalCloud;
 let state: WVAppState;
@@ -51,7 +51,7 @@ async function built(name: string, parameterData?: string): Promise<ReactElement
 
 describe("the notification page map", () => {
   test("holds exactly the three page names", () => {
-    expect([...kNotificationPages.keys()]).toEqual([...kNotificationPageNames]);
+    expect([...kNotificationPages.keys()]).toEqual(["gameplay", "scorepage", "NewAd"]);
   });
 
   test.each([

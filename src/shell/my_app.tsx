@@ -1,21 +1,21 @@
 // The application shell: the UI language, the app-wide user streams, the splash until the first
 // authentication state is known and a second has passed, then the home page on the page stack.
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { AppGuard } from "../app/app_guard";
+import { AppHost } from "../app/app_host";
 import type { BaseAuthUser } from "../auth/base_auth_user_provider";
 import { loggedIn } from "../auth/base_auth_user_provider";
 import { authenticatedUserStream, jwtTokenStream } from "../auth/firebase_auth/auth_util";
 import { marrowcrestScorerFirebaseUserStream } from "../auth/firebase_auth/firebase_user_provider";
-import { PushNotificationsHandler } from "../backend/push_notifications/push_notifications_handler";
 import { fcmTokenUserStream } from "../backend/push_notifications/push_notifications_util";
 import { HomePageWidget } from "../pages/home_page/home_page_widget";
 import { settings } from "../settings";
 import { applyStartupLocale } from "../weave/internationalization/localizations";
+import { useSafeSetState } from "../weave/weave_react";
 import { WeaveTheme } from "../weave/weave_theme";
-import { useSafeSetState } from "../weave/weave_util";
-import { AppGuard } from "./app_guard";
-import { AppHost } from "./app_host";
+import { PushNotificationsHandler } from "./push_notifications_handler";
 
-export { kAppTitle } from "./web_manifest";
+export { kAppTitle } from "../app/web_manifest";
 /** The splash shows at least this long. */
 export const kSplashMinimumMs = 1000;
 

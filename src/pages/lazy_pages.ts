@@ -1,13 +1,11 @@
 // Stand-ins for the pages and sheets that the home page opens but does not show at start, each in
 // its own chunk (see lazy_component).
-import { lazyComponent, lazyModule } from "../weave/lazy_component";
+import { lazyComponent } from "../weave/lazy_component";
 
 export const GameplayWidget = lazyComponent(() =>
-  import("../pages/gameplay/gameplay_widget").then((m) => m.GameplayWidget),
+  import("./gameplay/gameplay_widget").then((m) => m.GameplayWidget),
 );
-export const NewAdWidget = lazyComponent(() =>
-  import("../pages/new_ad/new_ad_widget").then((m) => m.NewAdWidget),
-);
+export const NewAdWidget = lazyComponent(() => import("./new_ad/new_ad_widget").then((m) => m.NewAdWidget));
 export const AboutUsWidget = lazyComponent(() =>
   import("../components/about_us/about_us_widget").then((m) => m.AboutUsWidget),
 );
@@ -16,5 +14,3 @@ export const VariableInfoSheetWidget = lazyComponent(() =>
     (m) => m.VariableInfoSheetWidget,
   ),
 );
-/** The score page's builder for opened notifications. */
-export const scorepageNotification = lazyModule(() => import("../pages/scorepage/scorepage_notification"));

@@ -1,8 +1,8 @@
 // The pages that are opened by name rather than imported: the home page for Play Again, and the
 // pages of the notification page map. Registered once at start-up.
-import { registerNotificationPages } from "../backend/push_notifications/notification_pages";
+import { registerHomePage } from "../app/page_routes";
 import { HomePageWidget } from "../pages/home_page/home_page_widget";
-import { registerHomePage } from "./page_routes";
+import { registerNotificationPages } from "./notification_pages";
 
 export function registerPages(): void {
   registerHomePage((players) => <HomePageWidget preselectedPlayers={players} />);

@@ -1,10 +1,17 @@
 // The pages that opened notifications can name. Their parameters come from outside: each is checked,
 // and the list parameters are always empty, so the round and score pages show their notice and
 // never write or remove a saved game.
-import { GameplayWidget, NewAdWidget, scorepageNotification } from "../../app/lazy_pages";
-import { WVAppState } from "../../app_state";
-import { type NotificationPageBuilder, registerNotificationPage } from "./page_registry";
-import { readGameplayParameters } from "./parameters";
+import { WVAppState } from "../app_state";
+import {
+  type NotificationPageBuilder,
+  registerNotificationPage,
+} from "../backend/push_notifications/page_registry";
+import { readGameplayParameters } from "../backend/push_notifications/parameters";
+import { GameplayWidget, NewAdWidget } from "../pages/lazy_pages";
+import { lazyModule } from "../weave/lazy_component";
+
+/** The score page's entry, fetched with the score page when a notification first names it. */
+const scorepageNotification = lazyModule(() => import("./scorepage_notification"));
 
 const activeGameCount = () => WVAppState.instance.activeGames.length;
 
@@ -26,7 +33,7 @@ const scorepageFromNotification: NotificationPageBuilder = async (parameters) =>
 
 export const newAdFromNotification: NotificationPageBuilder = () => <NewAdWidget />;
 
-/** The page map: page name to builder (the score page's builder lives with that page). */
+/** The page map: page name to builder, the one place that names the pages notifications open. */
 export const kNotificationPages: ReadonlyMap<string, NotificationPageBuilder> = new Map([
   ["gameplay", gameplayFromNotification],
   ["scorepage", scorepageFromNotification],
