@@ -98,18 +98,22 @@ describe("the notification page map", () => {
   });
 });
 
+/** The window's host with the home page wrapped in the notification handler, as at start-up. */
+const renderShell = () =>
+  render(
+    <AppHost
+      home={
+        <PushNotificationsHandler>
+          <p>home</p>
+        </PushNotificationsHandler>
+      }
+    />,
+  );
+
 describe("opened notifications", () => {
   test("a round page without players shows its notice and leaves the saved game as it was", async () => {
     const saved = JSON.stringify(state.activeGames);
-    render(
-      <AppHost
-        home={
-          <PushNotificationsHandler>
-            <p>home</p>
-          </PushNotificationsHandler>
-        }
-      />,
-    );
+    renderShell();
     await act(async () => {});
     act(() =>
       local.driver.openMessage({
@@ -128,15 +132,7 @@ describe("opened notifications", () => {
   });
 
   test("NewAd opens the form", async () => {
-    render(
-      <AppHost
-        home={
-          <PushNotificationsHandler>
-            <p>home</p>
-          </PushNotificationsHandler>
-        }
-      />,
-    );
+    renderShell();
     await act(async () => {});
     act(() => local.driver.openMessage({ messageId: "ad-1", data: { initialPageName: "NewAd" } }));
     expect(await screen.findByRole("button", { name: "Add Sponsor" })).toBeInTheDocument();

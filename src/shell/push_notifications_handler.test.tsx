@@ -37,6 +37,14 @@ beforeEach(async () => {
 
 afterEach(() => unregisterNotificationPage("gameplay"));
 
+/** The home page as the shell wraps it. */
+const renderHome = () =>
+  render(
+    <PushNotificationsHandler>
+      <p>home</p>
+    </PushNotificationsHandler>,
+  );
+
 const flush = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 function gameplayMessage(messageId: string, parameterData: string) {
@@ -48,11 +56,7 @@ describe("PushNotificationsHandler", () => {
     local.driver.setInitialMessage(
       gameplayMessage(id(), '{"roundNumber":3,"numberOfCards":3,"gameIndex":0}'),
     );
-    render(
-      <PushNotificationsHandler>
-        <p>home</p>
-      </PushNotificationsHandler>,
-    );
+    renderHome();
     await flush();
     expect(built).toEqual([{ roundNumber: 3, numberOfCards: 3, gameIndex: 0 }]);
     expect(pushPage).toHaveBeenCalledTimes(1);
@@ -66,11 +70,7 @@ describe("PushNotificationsHandler", () => {
 
   it("handles each message id once, and opens nothing for an unknown page", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    render(
-      <PushNotificationsHandler>
-        <p>home</p>
-      </PushNotificationsHandler>,
-    );
+    renderHome();
     await flush();
     const message = gameplayMessage(id(), '{"roundNumber":2}');
     act(() => local.driver.openMessage(message));
@@ -86,11 +86,7 @@ describe("PushNotificationsHandler", () => {
 
   it("prints bad data and still opens the page with no parameters", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
-    render(
-      <PushNotificationsHandler>
-        <p>home</p>
-      </PushNotificationsHandler>,
-    );
+    renderHome();
     await flush();
     act(() => local.driver.openMessage(gameplayMessage(id(), "[1]")));
     act(() => local.driver.openMessage({ messageId: id(), data: {} }));
@@ -104,22 +100,14 @@ describe("PushNotificationsHandler", () => {
   });
 
   it("keeps listening while the page stack has unmounted the wrapped page", async () => {
-    const view = render(
-      <PushNotificationsHandler>
-        <p>home</p>
-      </PushNotificationsHandler>,
-    );
+    const view = renderHome();
     await flush();
     view.unmount();
     act(() => local.driver.openMessage(gameplayMessage(id(), '{"roundNumber":4}')));
     await flush();
     expect(pushPage).toHaveBeenCalledTimes(1);
     // Mounted again while that page is open, the home page sits under the splash until it closes.
-    render(
-      <PushNotificationsHandler>
-        <p>home</p>
-      </PushNotificationsHandler>,
-    );
+    renderHome();
     await flush();
     expect(screen.getByTestId("notification-splash")).toBeInTheDocument();
     await act(async () => closePage());
