@@ -18,6 +18,8 @@ const savedGame = (players: string[], lastRoundPlayed: number, extra: Record<str
 const chip = (page: Page, name: string) =>
   page.locator(".wv-page[data-page-name=home]").getByRole("button", { name, exact: true });
 const roundPage = (page: Page) => page.locator(".wv-page[data-page-name=gameplay]");
+// The round view the home page mounts ahead once idle, which START and RESUME take over.
+const aheadView = (page: Page) => page.locator(".wv-page[data-ahead]");
 const cards = (page: Page) =>
   page.getByTestId("unfinished-games").getByRole("button", { name: /^Unfinished game/ });
 
@@ -162,13 +164,20 @@ test("START with 2 players opens round 1 and saves the game; Back keeps the sele
   await openHome(page, { players: ["Anne", "Bonny", "Mary"] });
   await chip(page, "Mary").click();
   await chip(page, "Anne").click();
+  await expect(aheadView(page)).toHaveCount(1);
   await page.getByRole("button", { name: "Start" }).click();
   await expect(roundPage(page)).toBeVisible();
+  await expect(aheadView(page)).toHaveCount(0);
   await expect(roundPage(page).getByRole("heading", { name: "Round 1" })).toBeVisible();
-  await expect(roundPage(page)).toContainText("Mary");
+  await expect(roundPage(page).getByRole("region")).toHaveText([/Mary/, /Anne/]);
+  await expect(roundPage(page).getByRole("group", { name: "Bid" }).first().getByRole("button")).toHaveText([
+    "0",
+    "1",
+  ]);
 
   await page.goBack();
   await expect(roundPage(page)).toHaveCount(0);
+  await expect(aheadView(page)).toHaveCount(1);
   await expect(chip(page, "Mary")).toHaveAttribute("aria-pressed", "true");
   await expect(chip(page, "Anne")).toHaveAttribute("aria-pressed", "true");
   await expect(chip(page, "Bonny")).toHaveAttribute("aria-pressed", "false");
@@ -209,10 +218,14 @@ test("RESUME opens the saved game's next round; a broken entry cannot be resumed
   await cards(page).nth(2).click({ force: true });
   await expect(roundPage(page)).toHaveCount(0);
 
+  await expect(aheadView(page)).toHaveCount(1);
   await cards(page).first().click();
   await expect(roundPage(page)).toBeVisible();
   await expect(roundPage(page).getByRole("heading", { name: "Round 5" })).toBeVisible();
-  await expect(roundPage(page)).toContainText("Bonny");
+  await expect(roundPage(page).getByRole("region")).toHaveText([/Anne/, /Bonny/]);
+  await expect(roundPage(page).getByRole("group", { name: "Tricks" }).last().getByRole("button")).toHaveCount(
+    6,
+  );
   await page.goBack();
   await expect(roundPage(page)).toHaveCount(0);
 

@@ -62,10 +62,10 @@ async function back(page: Page, name: string): Promise<void> {
   await expect(splash(page)).toHaveCount(0);
 }
 
-/** Nothing opens: a little later there is still no page above the home page. */
+/** Nothing opens: a little later there is still no page above the home page (the round view mounted ahead is none). */
 async function expectNothingOpened(page: Page): Promise<void> {
   await page.waitForTimeout(400);
-  await expect(page.locator(".wv-page:not([data-page-name=home])")).toHaveCount(0);
+  await expect(page.locator(".wv-page:not([data-page-name=home]):not([data-ahead])")).toHaveCount(0);
   await expect(home(page)).toBeVisible();
 }
 

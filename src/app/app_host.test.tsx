@@ -5,9 +5,9 @@ import { useAppState, WVAppState } from "../app_state";
 import { usePageModel, WeaveModel } from "../weave/weave_model";
 import { type SafeSetState, useSafeSetState } from "../weave/weave_react";
 import { AppHost } from "./app_host";
-import { resetNavigation } from "./nav_store";
+import { getNavState, resetNavigation } from "./nav_store";
 import { closeDrawer, openDrawer, showBottomSheet, showDialog, showSnackBar } from "./overlays";
-import { popPage, pushPage } from "./page_stack";
+import { popPage, prepareView, pushPage, usePageOpening } from "./page_stack";
 
 afterEach(() => {
   act(() => resetNavigation());
@@ -243,5 +243,59 @@ describe("a page that leaves the top", () => {
     expect(contentRenders.round).toBe((round ?? 0) + 1);
     act(() => popPage());
     expect(screen.getByText("home: rascal rebuilt")).toBeInTheDocument();
+  });
+});
+
+// A page that counts its openings and shows its round.
+const openings: string[] = [];
+function Round({ label }: { label: string }) {
+  usePageOpening(() => openings.push(label));
+  return <p data-testid="round">{label}</p>;
+}
+
+describe("a view mounted ahead", () => {
+  test("is hidden until the page of its view takes it over with the same elements, and opens only then", async () => {
+    openings.length = 0;
+    host();
+    // Asked for by the page on top (outside the stack, a page counts as on top).
+    await act(async () => prepareView("rounds", () => <Round label="ahead" />, null));
+    const ahead = screen.getByTestId("round");
+    const page = ahead.closest(".wv-page") as HTMLElement;
+    expect(page.hidden).toBe(true);
+    expect(page.style.visibility).toBe("hidden");
+    expect(screen.queryByRole("paragraph")).toBeNull();
+    expect(openings).toEqual([]);
+
+    await act(
+      async () => void pushPage(() => <Round label="round 1" />, { name: "gameplay", view: "rounds" }),
+    );
+    expect(screen.getByTestId("round")).toBe(ahead);
+    expect(ahead.textContent).toBe("round 1");
+    expect(page.hidden).toBe(false);
+    expect(page.style.visibility).toBe("");
+    expect(page.getAttribute("data-page-name")).toBe("gameplay");
+    expect(openings).toEqual(["round 1"]);
+    expect(screen.getAllByTestId("round")).toHaveLength(1);
+  });
+
+  test("is dropped by a push of another view or a pop, and takes the place of the page below", async () => {
+    host();
+    await act(async () => prepareView("rounds", () => <Round label="ahead" />, null));
+    await act(async () => void pushPage(() => <Page name="new ad" />, { name: "newAd" }));
+    expect(screen.queryByTestId("round")).toBeNull();
+    expect(screen.getByLabelText("home entry")).toBeInTheDocument();
+
+    // From a page pushed above another (Play Again's home page above the score page), the page below
+    // is built again from its entry when it comes back.
+    await act(async () => void pushPage(() => <Page name="play again" />, { name: "home" }));
+    const store = getNavState().pages.at(-1)?.store ?? null;
+    await act(async () => prepareView("rounds", () => <Round label="ahead" />, store));
+    expect(screen.getByTestId("round")).toBeInTheDocument();
+    expect(screen.queryByLabelText("new ad entry")).toBeNull();
+    // Not for a page that is no longer on top.
+    act(() => popPage());
+    await act(async () => prepareView("rounds", () => <Round label="late" />, store));
+    expect(screen.queryByTestId("round")).toBeNull();
+    expect(screen.getByLabelText("new ad entry")).toBeInTheDocument();
   });
 });

@@ -3,6 +3,7 @@ import {
   memo,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -16,17 +17,23 @@ import { WeaveThemeProvider } from "../weave/weave_theme_provider";
 import { installBackNavigation } from "./back_navigation";
 import { Dialog, Drawer, Snackbar, SnackbarContent, SwipeableDrawer } from "./lazy_controls";
 import {
+  type AheadView,
+  getAheadView,
   getNavState,
   hideSnack,
   type OverlayEntry,
   type PageEntry,
   PageStore,
+  subscribeAheadView,
   subscribeNav,
 } from "./nav_store";
 import { PageContext, useDisposeOnUnmount } from "./page_stack";
 
 // The one host of the window: the MUI theme, the page stack (home page at the bottom; only the top
 // view and the one below it mounted) and the overlays above it. Mount it once.
+
+// One element for every render: the host renders again at each push and pop, the global styles need not.
+const kBaseline = <CssBaseline />;
 
 function useNavState() {
   return useSyncExternalStore(subscribeNav, getNavState);
@@ -44,11 +51,16 @@ function enter(element: HTMLElement): void {
   element.animate(kEnterKeyframes, { duration: 200, easing: "cubic-bezier(0, 0, 0.2, 1)" });
 }
 
+const kPageStyle = { position: "fixed", inset: 0, overflowY: "auto", overflowX: "hidden" } as const;
+// Hidden to the user, to touch and to assistive technology, but not to layout.
+const kAheadStyle = { ...kPageStyle, display: "block", visibility: "hidden" } as const;
+
 const PageView = memo(function PageView({
   name,
   isTop,
   store,
   animateFirst,
+  ahead = false,
   children,
 }: {
   name: string | undefined;
@@ -56,6 +68,8 @@ const PageView = memo(function PageView({
   store: PageStore;
   /** Whether the page comes in with the transition when it is first shown. */
   animateFirst: boolean;
+  /** A view mounted ahead: hidden, but laid out, so that the page taking it over paints at once. */
+  ahead?: boolean;
   children: ReactNode;
 }): ReactElement {
   const ref = useRef<HTMLDivElement>(null);
@@ -92,6 +106,7 @@ const PageView = memo(function PageView({
       ref={ref}
       className="wv-page"
       data-page-name={name}
+      data-ahead={ahead ? "" : undefined}
       hidden={!isTop}
       inert={!isTop}
       aria-hidden={!isTop}
@@ -108,19 +123,33 @@ const PageView = memo(function PageView({
         offset.current = e.currentTarget.scrollTop;
         store.scrollTop = offset.current;
       }}
-      style={{ position: "fixed", inset: 0, overflowY: "auto", overflowX: "hidden" }}
+      style={ahead ? kAheadStyle : kPageStyle}
     >
       <PageContext.Provider value={info}>{children}</PageContext.Provider>
     </div>
   );
 });
 
-/** One mounted view: a page, or the consecutive pages of one view, showing its top entry. */
-const PushedView = memo(function PushedView({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+/**
+ * One mounted view: a page, or the consecutive pages of one view, showing its top entry; or a view
+ * mounted ahead (`ahead`), which the page that takes it over renders into.
+ */
+const PushedView = memo(function PushedView({
+  entry,
+  isTop,
+  ahead,
+}: {
+  entry: PageEntry;
+  isTop: boolean;
+  ahead?: AheadView;
+}) {
   // Built once per entry: hiding the view does not render its page again.
   const page = useMemo(() => entry.render(), [entry]);
+  useLayoutEffect(() => {
+    if (ahead) ahead.mounted = true;
+  }, [ahead]);
   return (
-    <PageView name={entry.name} isTop={isTop} store={entry.store} animateFirst>
+    <PageView name={entry.name} isTop={isTop} store={entry.store} animateFirst ahead={ahead !== undefined}>
       {page}
     </PageView>
   );
@@ -141,11 +170,22 @@ function viewsOf(pages: readonly PageEntry[]): ViewGroup[] {
     if (previous && last?.view !== undefined && last.view === entry.view) {
       views[views.length - 1] = { key: previous.key, top: entry };
     } else {
-      views.push({ key: entry.id, top: entry });
+      views.push({ key: entry.mountKey, top: entry });
     }
     last = entry;
   }
   return views;
+}
+
+/** The view mounted ahead, followed in a transition: mounting it never holds up a tap. */
+function useAheadView(): AheadView | null {
+  const [ahead, setAhead] = useState(getAheadView);
+  useEffect(() => {
+    const follow = () => startTransition(() => setAhead(getAheadView()));
+    follow();
+    return subscribeAheadView(follow);
+  }, []);
+  return ahead;
 }
 
 /** The store of the home page, disposed when the host really unmounts. */
@@ -242,24 +282,33 @@ export function AppHost({ home }: AppHostProps): ReactElement {
   const direction = localizations.isRightToLeft ? "rtl" : "ltr";
   const { pages, overlays } = useNavState();
   const homeStore = useHomeStore();
+  const aheadView = useAheadView();
   useEffect(() => installBackNavigation(), []);
   // Only the top view and the one below it are mounted; the others are built again from their
-  // entries when they come back.
+  // entries when they come back. A view mounted ahead takes the place of the one below (until a
+  // page takes it over, when it is the top view itself).
   const views = viewsOf(pages);
-  const firstMounted = views.length - 1;
+  // One that a push has just dropped is gone at once, before the transition has caught up.
+  const live = aheadView !== null && aheadView === getAheadView();
+  const ahead = live && !views.some((v) => v.key === aheadView.entry.mountKey) ? aheadView : null;
+  const firstMounted = views.length - (ahead ? 1 : 2);
+  const mounted = views.flatMap((view, index) =>
+    index >= firstMounted
+      ? [<PushedView key={view.key} entry={view.top} isTop={index === views.length - 1} />]
+      : [],
+  );
+  if (ahead) {
+    mounted.push(<PushedView key={ahead.entry.mountKey} entry={ahead.entry} isTop={false} ahead={ahead} />);
+  }
   return (
     <WeaveThemeProvider direction={direction}>
-      <CssBaseline />
+      {kBaseline}
       {views.length <= 1 ? (
         <PageView name="home" isTop={views.length === 0} store={homeStore} animateFirst={false}>
           {home}
         </PageView>
       ) : null}
-      {views.map((view, index) =>
-        index >= firstMounted - 1 ? (
-          <PushedView key={view.key} entry={view.top} isTop={index === views.length - 1} />
-        ) : null,
-      )}
+      {mounted}
       {overlays.map((entry) => (
         <OverlayView key={entry.id} entry={entry} />
       ))}

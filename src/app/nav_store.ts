@@ -15,8 +15,15 @@ export class PageStore {
   opened = false;
   scrollTop = 0;
 
-  /** `bottom`: the store of the page at the bottom of the stack (the home page), on top when nothing is pushed. */
-  constructor(readonly bottom = false) {}
+  /**
+   * `bottom`: the store of the page at the bottom of the stack (the home page), on top when nothing
+   * is pushed. `ahead`: the store of a view mounted ahead of its page (see prepareView); its page
+   * never opens.
+   */
+  constructor(
+    readonly bottom = false,
+    readonly ahead = false,
+  ) {}
 
   /** The value kept under the key, made on first request; `dispose` runs when the entry goes. */
   keep<T>(key: string, make: () => T, dispose?: (value: T) => void): T {
@@ -42,6 +49,8 @@ export class PageStore {
 
 export interface PageEntry {
   readonly id: number;
+  /** The React key of the view this entry starts: its id, or the key of the view mounted ahead that it took over. */
+  readonly mountKey: number;
   readonly name: string | undefined;
   /** Consecutive entries of one view (the rounds of a game) are shown by one mounted view. */
   readonly view: string | undefined;
@@ -110,7 +119,39 @@ export function backDepth(s: NavState = state): number {
   return s.pages.length + s.overlays.filter((o) => o.open).length;
 }
 
+/**
+ * A view mounted ahead of its page, hidden but laid out, that the next page of its view pushed onto
+ * another view takes over: that page then finds its elements built. At most one; any push or pop
+ * drops it (the page that asked for it asks again when it is back on top).
+ */
+export interface AheadView {
+  readonly entry: PageEntry;
+  /** Set once the view has been committed: only then is it worth taking over. */
+  mounted: boolean;
+}
+
+let ahead: AheadView | null = null;
+const aheadListeners = new Set<() => void>();
+
+export function getAheadView(): AheadView | null {
+  return ahead;
+}
+
+export function setAheadView(next: AheadView | null): void {
+  if (next === ahead) return;
+  const dropped = ahead;
+  ahead = next;
+  for (const listener of [...aheadListeners]) listener();
+  dropped?.entry.store.dispose();
+}
+
+export function subscribeAheadView(listener: () => void): () => void {
+  aheadListeners.add(listener);
+  return () => aheadListeners.delete(listener);
+}
+
 /** Drops every page, overlay and snack bar without answering them (tests start from scratch). */
 export function resetNavigation(): void {
+  setAheadView(null);
   setNavState(() => empty);
 }

@@ -1,5 +1,13 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from "react";
-import { getNavState, newId, type PageEntry, PageStore, setNavState } from "./nav_store";
+import {
+  getAheadView,
+  getNavState,
+  newId,
+  type PageEntry,
+  PageStore,
+  setAheadView,
+  setNavState,
+} from "./nav_store";
 
 // Pages are pushed, never replaced. Each entry is data: how to build its page and a store with what
 // the page must show again (its model, its opening done, its scroll offset). Only the top page and
@@ -15,10 +23,13 @@ export interface PushOptions {
 /** Pushes a page; resolves when that page is popped. */
 export function pushPage(render: () => ReactNode, options?: PushOptions): Promise<void> {
   return new Promise<void>((resolve) => {
+    const id = newId();
+    const view = options?.view;
     const entry: PageEntry = {
-      id: newId(),
+      id,
+      mountKey: takeAheadView(view) ?? id,
       name: options?.name,
-      view: options?.view,
+      view,
       render,
       resolve,
       store: new PageStore(),
@@ -27,10 +38,46 @@ export function pushPage(render: () => ReactNode, options?: PushOptions): Promis
   });
 }
 
+/**
+ * The key of the view mounted ahead, when the page being pushed takes it over: a page of its view
+ * that starts a new view (not the next page of the top one). Drops the view mounted ahead either way.
+ */
+function takeAheadView(view: string | undefined): number | undefined {
+  const prepared = getAheadView();
+  if (!prepared) return undefined;
+  setAheadView(null);
+  const startsView = view !== undefined && getNavState().pages.at(-1)?.view !== view;
+  return prepared.mounted && startsView && prepared.entry.view === view ? prepared.entry.mountKey : undefined;
+}
+
+/**
+ * Mounts a view ahead of its page, hidden but laid out, while the page of `owner` is on top: the next
+ * page of that view it pushes then shows at once (its elements are there, only its values change).
+ * Rendered in a transition, so taps are answered meanwhile. Ignored when `owner` is no longer on top
+ * or a view is already mounted ahead.
+ */
+export function prepareView(view: string, render: () => ReactNode, owner: PageStore | null): void {
+  if (getAheadView() || !isTopPage(owner)) return;
+  const id = newId();
+  setAheadView({
+    entry: {
+      id,
+      mountKey: id,
+      name: undefined,
+      view,
+      render,
+      resolve: () => {},
+      store: new PageStore(false, true),
+    },
+    mounted: false,
+  });
+}
+
 /** Pops the top page (as the browser's Back does). The home page is never popped. */
 export function popPage(): void {
   const top = getNavState().pages.at(-1);
   if (!top) return;
+  setAheadView(null);
   setNavState((s) => ({ ...s, pages: s.pages.filter((p) => p !== top) }));
   top.store.dispose();
   top.resolve();
@@ -80,6 +127,8 @@ export function usePageOpening(open: () => void): void {
   const openRef = useRef(open);
   openRef.current = open;
   useEffect(() => {
+    // A view mounted ahead is not a page yet: the page that takes it over opens.
+    if (store?.ahead) return;
     if (store ? store.opened : ownOpened.current) return;
     if (store) store.opened = true;
     else ownOpened.current = true;

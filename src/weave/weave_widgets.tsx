@@ -6,6 +6,7 @@ import {
   type CSSProperties,
   type ReactElement,
   type ReactNode,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -113,7 +114,9 @@ export function withoutColor(style: WVTextStyle): Omit<WVTextStyle, "color"> {
 /**
  * Runs an asynchronous action on a tap, ignoring taps while it runs (a ref, so two quick taps
  * start it once). A failure ends the busy state and is logged; it never escapes as an unhandled
- * rejection.
+ * rejection. The busy state is rendered as a transition: an action that ends within its own task
+ * (START, End Round) renders no indicator in the way of its next page; one that waits shows it as
+ * soon as the page is free.
  */
 export function useGuardedAction(action: () => unknown, failureText: string) {
   const running = useRef(false);
@@ -125,15 +128,17 @@ export function useGuardedAction(action: () => unknown, failureText: string) {
     async (beforeStart?: () => void) => {
       if (running.current) return;
       running.current = true;
-      beforeStart?.();
-      setBusy(true);
+      startTransition(() => {
+        beforeStart?.();
+        setBusy(true);
+      });
       try {
         await actionRef.current();
       } catch (error) {
         console.error(failureText, error);
       } finally {
         running.current = false;
-        if (isMounted()) setBusy(false);
+        if (isMounted()) startTransition(() => setBusy(false));
       }
     },
     [isMounted, failureText],

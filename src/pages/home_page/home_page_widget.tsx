@@ -2,9 +2,9 @@
 // house upgrade banner and START, each section in its own file beside this one. The first page after
 // the splash, and the one Play Again returns to.
 import CircularProgress from "@mui/material/CircularProgress";
-import type { ReactElement } from "react";
+import { type ReactElement, useEffect } from "react";
 import { showAlertDialog } from "../../app/overlays";
-import { usePageOpening } from "../../app/page_stack";
+import { usePageInfo, usePageOpening } from "../../app/page_stack";
 import { useAppState, WVAppState } from "../../app_state";
 import { currentUserUid, loggedIn } from "../../auth/base_auth_user_provider";
 import { anonymousSignInFunc, authManager } from "../../auth/firebase_auth/auth_util";
@@ -24,7 +24,7 @@ import {
   formatNumber,
   getCurrentTimestamp,
 } from "../../weave/weave_util";
-import { pushRoundPage } from "../gameplay/round_route";
+import { prepareRoundViewWhenIdle, pushRoundPage } from "../gameplay/round_route";
 import { ActiveAdsBuilder } from "./active_ads";
 import { OptionsHeading, OptionsSection } from "./game_options";
 import { HomeAppBar } from "./home_app_bar";
@@ -91,6 +91,11 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
     })().catch((error: unknown) => debugPrint(`Error: ${errorText(error)}`));
     safeSetState();
   });
+
+  // Each time the page is on top: START and RESUME then find round 1's page built.
+  const { store, shown } = usePageInfo();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: again each time the page is shown.
+  useEffect(() => prepareRoundViewWhenIdle(store), [store, shown]);
 
   const deps: HomeActionDeps = {
     state: WVAppState.instance,
