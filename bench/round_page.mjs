@@ -1,6 +1,7 @@
 // The round page's figures at 4x CPU throttle (a mid-range phone), 8 players: End Round to the next
 // round painted (wall time and main-thread busy time from a trace), a chip tap to painted, and START
-// to round 1 painted. Baselines of the same run: the one-button page, and the floor: the same controls
+// to round 1 painted (wall and busy time; once the home page has mounted the round view ahead, as it
+// does as soon as it is idle, long before a table has chosen its players). Baselines of the same run: the one-button page, and the floor: the same controls
 // hand-written in plain React (bench/floor), whose End Round mounts the next round's blocks afresh.
 
 const kRate = 4;
@@ -171,22 +172,28 @@ async function chipTaps(newPage, url, runs) {
   return times;
 }
 
-// START with 8 players selected to round 1 painted.
+// START with 8 players selected to round 1 painted, and its main-thread busy time.
 async function startToRound(newPage, url, runs) {
   const times = [];
+  const busy = [];
   for (let i = 0; i < runs; i++) {
     const { context, page, cdp } = await newPage(url);
     await startGame(page, players8);
     const start = topPage(page).getByRole("button", { name: "Start", exact: true });
     await start.scrollIntoViewIfNeeded();
+    await page.locator(".wv-page[data-ahead]").waitFor({ state: "attached" });
     await settle(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: kRate });
     await arm(page, roundShown, 1);
-    await start.click();
-    times.push(await elapsed(page));
+    const { result, busy: ms } = await traced(cdp, async () => {
+      await start.click();
+      return elapsed(page);
+    });
+    times.push(result);
+    busy.push(ms);
     await context.close();
   }
-  return times;
+  return { times, busy };
 }
 
 // The one-button baseline: a tap to its changed label painted.
@@ -226,5 +233,7 @@ export async function roundPageFigures({ newPage, app, baseline, floor, runs, fi
   // The floor as the baseline: a ratio at most 1 means End Round costs no more than the bare page.
   figure(`floor_end_round_${kRate}x`, endRound, "ms", median(floorEnded.times));
   figure(`tap_8_players_${kRate}x`, median(await chipTaps(newPage, app.url, runs)), "ms", button);
-  figure(`start_to_round_${kRate}x`, median(await startToRound(newPage, app.url, runs)), "ms", button);
+  const started = await startToRound(newPage, app.url, runs);
+  figure(`start_to_round_${kRate}x`, median(started.times), "ms", button);
+  figure(`start_to_round_${kRate}x_busy`, median(started.busy), "ms", null);
 }

@@ -262,7 +262,8 @@ describe("a view mounted ahead", () => {
     const ahead = screen.getByTestId("round");
     const page = ahead.closest(".wv-page") as HTMLElement;
     expect(page.hidden).toBe(true);
-    expect(page.style.visibility).toBe("hidden");
+    expect(page.style.opacity).toBe("0");
+    expect(page.hasAttribute("inert")).toBe(true);
     expect(screen.queryByRole("paragraph")).toBeNull();
     expect(openings).toEqual([]);
 
@@ -272,7 +273,10 @@ describe("a view mounted ahead", () => {
     expect(screen.getByTestId("round")).toBe(ahead);
     expect(ahead.textContent).toBe("round 1");
     expect(page.hidden).toBe(false);
-    expect(page.style.visibility).toBe("");
+    expect(page.style.opacity).toBe("");
+    expect(page.getAttribute("aria-hidden")).toBe("false");
+    // Within reach from the frame after its first.
+    await waitFor(() => expect(page.hasAttribute("inert")).toBe(false));
     expect(page.getAttribute("data-page-name")).toBe("gameplay");
     expect(openings).toEqual(["round 1"]);
     expect(screen.getAllByTestId("round")).toHaveLength(1);

@@ -13,6 +13,7 @@ import {
 } from "react";
 import { asEnglish } from "../weave/bidi";
 import { useWVLocalizations } from "../weave/internationalization/localizations";
+import { afterNextPaint } from "../weave/lazy_component";
 import { WeaveThemeProvider } from "../weave/weave_theme_provider";
 import { installBackNavigation } from "./back_navigation";
 import { Dialog, Drawer, Snackbar, SnackbarContent, SwipeableDrawer } from "./lazy_controls";
@@ -52,8 +53,9 @@ function enter(element: HTMLElement): void {
 }
 
 const kPageStyle = { position: "fixed", inset: 0, overflowY: "auto", overflowX: "hidden" } as const;
-// Hidden to the user, to touch and to assistive technology, but not to layout.
-const kAheadStyle = { ...kPageStyle, display: "block", visibility: "hidden" } as const;
+// Laid out and painted, but unseen, beneath the page on top and out of reach (inert, aria-hidden):
+// the page that takes it over is shown by restyling this one element.
+const kAheadStyle = { ...kPageStyle, display: "block", opacity: 0, zIndex: -1 } as const;
 
 const PageView = memo(function PageView({
   name,
@@ -101,6 +103,26 @@ const PageView = memo(function PageView({
     if (!firstShow.current || animateFirst) enter(element);
     firstShow.current = false;
   }, [isTop, store, animateFirst]);
+  // Out of reach while not on top. A view mounted ahead is reached one frame after it is first shown:
+  // dropping inert restyles every element of the page, which its first frame need not wait for.
+  const wasAhead = useRef(false);
+  const onTop = useRef(isTop);
+  onTop.current = isTop;
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (ahead) wasAhead.current = true;
+    if (!isTop) {
+      element.setAttribute("inert", "");
+    } else if (wasAhead.current) {
+      wasAhead.current = false;
+      afterNextPaint(() => {
+        if (onTop.current) element.removeAttribute("inert");
+      });
+    } else {
+      element.removeAttribute("inert");
+    }
+  }, [isTop, ahead]);
   return (
     <div
       ref={ref}
@@ -108,7 +130,6 @@ const PageView = memo(function PageView({
       data-page-name={name}
       data-ahead={ahead ? "" : undefined}
       hidden={!isTop}
-      inert={!isTop}
       aria-hidden={!isTop}
       onScroll={(e) => {
         // Hiding resets the offset (and reports it); only the top page's own scrolling counts.
