@@ -120,7 +120,7 @@ export function backDepth(s: NavState = state): number {
 }
 
 /**
- * A view mounted ahead of its page, hidden but laid out, that the next page of its view pushed onto
+ * A view mounted ahead of its page, unseen but laid out and painted, that the next page of its view pushed onto
  * another view takes over: that page then finds its elements built. At most one; any push or pop
  * drops it (the page that asked for it asks again when it is back on top).
  */

@@ -51,7 +51,7 @@ function takeAheadView(view: string | undefined): number | undefined {
 }
 
 /**
- * Mounts a view ahead of its page, hidden but laid out, while the page of `owner` is on top: the next
+ * Mounts a view ahead of its page, unseen but laid out, while the page of `owner` is on top: the next
  * page of that view it pushes then shows at once (its elements are there, only its values change).
  * Rendered in a transition, so taps are answered meanwhile. Ignored when `owner` is no longer on top
  * or a view is already mounted ahead.
