@@ -53,9 +53,16 @@ function enter(element: HTMLElement): void {
 }
 
 const kPageStyle = { position: "fixed", inset: 0, overflowY: "auto", overflowX: "hidden" } as const;
-// Laid out and painted, but unseen, beneath the page on top and out of reach (inert, aria-hidden):
-// the page that takes it over is shown by restyling this one element.
-const kAheadStyle = { ...kPageStyle, display: "block", opacity: 0, zIndex: -1 } as const;
+// Laid out and painted on a layer of its own, but unseen, beneath the page on top and out of reach
+// (inert, aria-hidden): the page that takes it over is shown by restyling this one element, and its
+// entrance (transform and opacity) starts on a layer that is already there.
+const kAheadStyle = {
+  ...kPageStyle,
+  display: "block",
+  opacity: 0,
+  zIndex: -1,
+  willChange: "opacity, transform",
+} as const;
 
 const PageView = memo(function PageView({
   name,
