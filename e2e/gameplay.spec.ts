@@ -134,6 +134,14 @@ test("a standard game of two: every total, the tricks warning, Back, reload and 
   await expect(rosterChip(page, "Bo")).toHaveAttribute("aria-pressed", "true");
   await expect(unfinishedCards(page)).toHaveCount(0);
   await expect(top(page).getByRole("button", { name: "Start", exact: true })).toBeVisible();
+
+  // Once idle, the home page mounts the round view ahead in the place of the score page below it;
+  // Back builds the score page again from its entry, as it was.
+  await expect(page.locator(".wv-page[data-ahead]")).toHaveCount(1);
+  await expect(page.locator(".wv-page[data-page-name=scorepage]")).toHaveCount(0);
+  await page.goBack();
+  await expectRanking(page, ["Bo : 660", "Ann : 460"]);
+  await expect(page.locator(".wv-page[data-ahead]")).toHaveCount(0);
 });
 
 test("a rascal game of eight with grapeshot and cannonball: bonus warnings, confirmations kept, the ranking", async ({
