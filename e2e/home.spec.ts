@@ -164,10 +164,16 @@ test("START with 2 players opens round 1 and saves the game; Back keeps the sele
   await openHome(page, { players: ["Anne", "Bonny", "Mary"] });
   await chip(page, "Mary").click();
   await chip(page, "Anne").click();
-  await expect(aheadView(page)).toHaveCount(1);
+  // Laid out ahead with the selected players; START shows those very elements.
+  await expect(aheadView(page).locator("section")).toHaveCount(2);
+  await expect(aheadView(page).locator("section").first()).toHaveAttribute("aria-label", "Mary");
+  const firstCard = await aheadView(page).locator("section").first().elementHandle();
   await page.getByRole("button", { name: "Start" }).click();
   await expect(roundPage(page)).toBeVisible();
   await expect(aheadView(page)).toHaveCount(0);
+  expect(await firstCard?.evaluate((e) => e.closest(".wv-page")?.getAttribute("data-page-name"))).toBe(
+    "gameplay",
+  );
   await expect(roundPage(page).getByRole("heading", { name: "Round 1" })).toBeVisible();
   await expect(roundPage(page).getByRole("region")).toHaveText([/Mary/, /Anne/]);
   await expect(roundPage(page).getByRole("group", { name: "Bid" }).first().getByRole("button")).toHaveText([

@@ -1,6 +1,6 @@
 // How every round page is opened: consecutive rounds share one mounted view, and the page comes from
 // its own chunk, so the home page can open it without loading it at start.
-import { createElement } from "react";
+import { createElement, type ReactElement, startTransition, useEffect, useState } from "react";
 import type { PageStore } from "../../app/nav_store";
 import { prepareView, pushPage } from "../../app/page_stack";
 import { lazyPartsPrefetched } from "../../weave/lazy_component";
@@ -11,18 +11,52 @@ import { kMaxSeats } from "./gameplay_tables";
 /** The view the rounds of a game share. */
 export const kRoundView = "rounds";
 
-/** Pushes a round's page; consecutive rounds share the one mounted round view. */
-export function pushRoundPage(params: GameplayParams): void {
-  void pushPage(() => createElement(GameplayWidget, params), { name: "gameplay", view: kRoundView });
+/**
+ * A round's page; without `params`, round 1 of the players the home page has selected, for the view
+ * mounted ahead (one component for both, so that the page taking the view over keeps its elements).
+ */
+function RoundPage({ params }: { params?: GameplayParams }): ReactElement {
+  const [players, setPlayers] = useState(aheadPlayers);
+  useEffect(() => {
+    if (params) return;
+    // Followed in a transition: a tap on the home page never waits for the page beneath it.
+    const follow = () => startTransition(() => setPlayers(aheadPlayers));
+    follow();
+    aheadListeners.add(follow);
+    return () => {
+      aheadListeners.delete(follow);
+    };
+  }, [params]);
+  return createElement(GameplayWidget, params ?? aheadRound(players));
 }
 
-// Every seat, so that a game of any size only takes cards away.
-const kAheadRound: GameplayParams = {
+/** Pushes a round's page; consecutive rounds share the one mounted round view. */
+export function pushRoundPage(params: GameplayParams): void {
+  void pushPage(() => createElement(RoundPage, { params }), { name: "gameplay", view: kRoundView });
+}
+
+// Every seat until two to eight players are selected: a game then only takes cards away.
+const kEverySeat: readonly string[] = Array.from({ length: kMaxSeats }, () => "");
+let aheadPlayers: readonly string[] = kEverySeat;
+const aheadListeners = new Set<() => void>();
+
+const aheadRound = (players: readonly string[]): GameplayParams => ({
   roundNumber: 1,
-  players: Array.from({ length: kMaxSeats }, () => ""),
-  playerScores: Array.from({ length: kMaxSeats }, () => 0),
+  players,
+  playerScores: players.map(() => 0),
   numberOfCards: 1,
-};
+});
+
+/**
+ * The players selected on the home page: the view mounted ahead shows them, so that START finds
+ * their names already laid out.
+ */
+export function selectAheadPlayers(selected: readonly string[]): void {
+  const next = selected.length >= 2 && selected.length <= kMaxSeats ? selected : kEverySeat;
+  if (next.length === aheadPlayers.length && next.every((name, i) => name === aheadPlayers[i])) return;
+  aheadPlayers = [...next];
+  for (const listener of [...aheadListeners]) listener();
+}
 
 /**
  * Once the browser is idle, mounts a round view ahead while the page of `owner` is on top, so that
@@ -33,7 +67,7 @@ export function prepareRoundViewWhenIdle(owner: PageStore | null): () => void {
   let cancelIdle = () => {};
   void lazyPartsPrefetched().then(() => {
     if (cancelled) return;
-    const prepare = () => prepareView(kRoundView, () => createElement(GameplayWidget, kAheadRound), owner);
+    const prepare = () => prepareView(kRoundView, () => createElement(RoundPage), owner);
     if (typeof window.requestIdleCallback === "function") {
       const handle = window.requestIdleCallback(prepare, { timeout: 2000 });
       cancelIdle = () => window.cancelIdleCallback(handle);

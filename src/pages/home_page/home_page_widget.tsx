@@ -4,7 +4,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactElement, useEffect } from "react";
 import { showAlertDialog } from "../../app/overlays";
-import { usePageInfo, usePageOpening } from "../../app/page_stack";
+import { isTopPage, usePageInfo, usePageOpening } from "../../app/page_stack";
 import { useAppState, WVAppState } from "../../app_state";
 import { currentUserUid, loggedIn } from "../../auth/base_auth_user_provider";
 import { anonymousSignInFunc, authManager } from "../../auth/firebase_auth/auth_util";
@@ -24,7 +24,7 @@ import {
   formatNumber,
   getCurrentTimestamp,
 } from "../../weave/weave_util";
-import { prepareRoundViewWhenIdle, pushRoundPage } from "../gameplay/round_route";
+import { prepareRoundViewWhenIdle, pushRoundPage, selectAheadPlayers } from "../gameplay/round_route";
 import { ActiveAdsBuilder } from "./active_ads";
 import { OptionsHeading, OptionsSection } from "./game_options";
 import { HomeAppBar } from "./home_app_bar";
@@ -96,6 +96,10 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
   const { store, shown } = usePageInfo();
   // biome-ignore lint/correctness/useExhaustiveDependencies: again each time the page is shown.
   useEffect(() => prepareRoundViewWhenIdle(store), [store, shown]);
+  // After every render: the selection as it stands (nothing happens while it stays the same).
+  useEffect(() => {
+    if (isTopPage(store)) selectAheadPlayers(model.choiceChipsValues ?? []);
+  });
 
   const deps: HomeActionDeps = {
     state: WVAppState.instance,
