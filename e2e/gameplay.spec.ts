@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import {
+  aheadView,
   answerWarning,
   chip,
   closeInterstitial,
@@ -11,6 +12,7 @@ import {
   expectRanking,
   expectRound,
   expectTotals,
+  kAheadTimeout,
   kVariantLabels,
   kWarnings,
   openHome,
@@ -137,11 +139,11 @@ test("a standard game of two: every total, the tricks warning, Back, reload and 
 
   // Once idle, the home page mounts the round view ahead in the place of the score page below it;
   // Back builds the score page again from its entry, as it was.
-  await expect(page.locator(".wv-page[data-ahead]")).toHaveCount(1);
+  await expect(aheadView(page)).toHaveCount(1, { timeout: kAheadTimeout });
   await expect(page.locator(".wv-page[data-page-name=scorepage]")).toHaveCount(0);
   await page.goBack();
   await expectRanking(page, ["Bo : 660", "Ann : 460"]);
-  await expect(page.locator(".wv-page[data-ahead]")).toHaveCount(0);
+  await expect(aheadView(page)).toHaveCount(0);
 });
 
 test("a rascal game of eight with grapeshot and cannonball: bonus warnings, confirmations kept, the ranking", async ({

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openHome } from "./helpers/game";
+import { aheadView, kAheadTimeout, openHome } from "./helpers/game";
 
 // The home page in a phone viewport: roster, options, START, RESUME, deleting, and what a reload keeps.
 
@@ -18,8 +18,6 @@ const savedGame = (players: string[], lastRoundPlayed: number, extra: Record<str
 const chip = (page: Page, name: string) =>
   page.locator(".wv-page[data-page-name=home]").getByRole("button", { name, exact: true });
 const roundPage = (page: Page) => page.locator(".wv-page[data-page-name=gameplay]");
-// The round view the home page mounts ahead once idle, which START and RESUME take over.
-const aheadView = (page: Page) => page.locator(".wv-page[data-ahead]");
 const cards = (page: Page) =>
   page.getByTestId("unfinished-games").getByRole("button", { name: /^Unfinished game/ });
 
@@ -165,7 +163,7 @@ test("START with 2 players opens round 1 and saves the game; Back keeps the sele
   await chip(page, "Mary").click();
   await chip(page, "Anne").click();
   // Laid out ahead with the selected players; START shows those very elements.
-  await expect(aheadView(page).locator("section")).toHaveCount(2);
+  await expect(aheadView(page).locator("section")).toHaveCount(2, { timeout: kAheadTimeout });
   await expect(aheadView(page).locator("section").first()).toHaveAttribute("aria-label", "Mary");
   const firstCard = await aheadView(page).locator("section").first().elementHandle();
   await page.getByRole("button", { name: "Start" }).click();
@@ -183,7 +181,7 @@ test("START with 2 players opens round 1 and saves the game; Back keeps the sele
 
   await page.goBack();
   await expect(roundPage(page)).toHaveCount(0);
-  await expect(aheadView(page)).toHaveCount(1);
+  await expect(aheadView(page)).toHaveCount(1, { timeout: kAheadTimeout });
   await expect(chip(page, "Mary")).toHaveAttribute("aria-pressed", "true");
   await expect(chip(page, "Anne")).toHaveAttribute("aria-pressed", "true");
   await expect(chip(page, "Bonny")).toHaveAttribute("aria-pressed", "false");
@@ -224,7 +222,7 @@ test("RESUME opens the saved game's next round; a broken entry cannot be resumed
   await cards(page).nth(2).click({ force: true });
   await expect(roundPage(page)).toHaveCount(0);
 
-  await expect(aheadView(page)).toHaveCount(1);
+  await expect(aheadView(page)).toHaveCount(1, { timeout: kAheadTimeout });
   await cards(page).first().click();
   await expect(roundPage(page)).toBeVisible();
   await expect(roundPage(page).getByRole("heading", { name: "Round 5" })).toBeVisible();

@@ -13,6 +13,11 @@ export interface Seed {
 /** The page on top of the page stack. */
 export const top = (page: Page): Locator => page.locator(".wv-page:not([hidden])");
 
+/** The round view the home page mounts ahead once idle, which START and RESUME take over. */
+export const aheadView = (page: Page): Locator => page.locator(".wv-page[data-ahead]");
+/** It waits for the lazy parts and an idle moment, which a loaded machine can take a while to give. */
+export const kAheadTimeout = 15_000;
+
 /** Seeds the preferences once per test (a reload keeps what the app stored), then opens the app. */
 export async function openHome(page: Page, seed: Seed = {}): Promise<void> {
   await page.addInitScript((s: Seed) => {
