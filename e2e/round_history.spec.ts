@@ -96,8 +96,10 @@ test("Back from round 6 to round 2 shows each round as it was left; ending round
   );
   for (let round = 3; round <= 5; round++) await playRound(page, round);
   await expectTotals(page, totals(310, 120));
-  // The game is stored as of the last round ended.
-  expect(await storedGames(page)).toMatchObject([{ lastRoundPlayed: 5, playerScores: [310, 120] }]);
+  // The game is stored as of the last round ended (the write lands just after the next round shows).
+  await expect
+    .poll(() => storedGames(page))
+    .toMatchObject([{ lastRoundPlayed: 5, playerScores: [310, 120] }]);
 
   // Back still walks the rounds just played.
   await page.goBack();

@@ -72,6 +72,25 @@ describe("page stack", () => {
   });
 });
 
+describe("the offset a page is left at", () => {
+  // Taken before any scroll event has reported it: when the finger lands, or at a click no pointer made.
+  test.each([
+    ["a finger landing", (target: Element) => fireEvent.pointerDown(target)],
+    ["a keyboard's click", (target: Element) => fireEvent.click(target, { detail: 0 })],
+  ])("is taken at %s and given back when the page is on top again", async (_, tap) => {
+    host();
+    const field = screen.getByLabelText("home entry");
+    const homePage = field.closest(".wv-page") as HTMLElement;
+    homePage.scrollTop = 120;
+    tap(field);
+    await act(async () => void pushPage(() => <Page name="round 1" />, { name: "gameplay" }));
+    // Hidden, the browser drops the page's offset.
+    homePage.scrollTop = 0;
+    await act(async () => popPage());
+    expect(homePage.scrollTop).toBe(120);
+  });
+});
+
 describe("overlays", () => {
   test("a dialog resolves with the value given to close, or undefined when dismissed", async () => {
     host();

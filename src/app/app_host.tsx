@@ -144,10 +144,16 @@ const PageView = memo(function PageView({
         offset.current = e.currentTarget.scrollTop;
         store.scrollTop = offset.current;
       }}
-      onClickCapture={(e) => {
-        // A tap may push the next page before the last scroll event has come: take the offset now,
-        // while nothing has changed yet.
+      onPointerDownCapture={(e) => {
+        // A tap may push the next page before the last scroll event has come: take the offset when
+        // the finger lands (it stops a fling; nothing on the page has changed yet, so reading it
+        // costs no layout), or at a click that no pointer made (the keyboard's).
         if (!isTop) return;
+        offset.current = e.currentTarget.scrollTop;
+        store.scrollTop = offset.current;
+      }}
+      onClickCapture={(e) => {
+        if (!isTop || e.detail !== 0) return;
         offset.current = e.currentTarget.scrollTop;
         store.scrollTop = offset.current;
       }}
