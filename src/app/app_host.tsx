@@ -130,6 +130,11 @@ const PageView = memo(function PageView({
       element.removeAttribute("inert");
     }
   }, [isTop, ahead]);
+  const takeOffset = (e: { currentTarget: HTMLDivElement }) => {
+    if (!isTop) return;
+    offset.current = e.currentTarget.scrollTop;
+    store.scrollTop = offset.current;
+  };
   return (
     <div
       ref={ref}
@@ -138,24 +143,14 @@ const PageView = memo(function PageView({
       data-ahead={ahead ? "" : undefined}
       hidden={!isTop}
       aria-hidden={!isTop}
-      onScroll={(e) => {
-        // Hiding resets the offset (and reports it); only the top page's own scrolling counts.
-        if (!isTop) return;
-        offset.current = e.currentTarget.scrollTop;
-        store.scrollTop = offset.current;
-      }}
-      onPointerDownCapture={(e) => {
-        // A tap may push the next page before the last scroll event has come: take the offset when
-        // the finger lands (it stops a fling; nothing on the page has changed yet, so reading it
-        // costs no layout), or at a click that no pointer made (the keyboard's).
-        if (!isTop) return;
-        offset.current = e.currentTarget.scrollTop;
-        store.scrollTop = offset.current;
-      }}
+      // Hiding resets the offset (and reports it); only the top page's own offset counts. A tap may
+      // push the next page before the last scroll event has come: the offset is also taken when the
+      // finger lands (it stops a fling; nothing on the page has changed yet, so reading it costs no
+      // layout), or at a click that no pointer made (the keyboard's).
+      onScroll={takeOffset}
+      onPointerDownCapture={takeOffset}
       onClickCapture={(e) => {
-        if (!isTop || e.detail !== 0) return;
-        offset.current = e.currentTarget.scrollTop;
-        store.scrollTop = offset.current;
+        if (e.detail === 0) takeOffset(e);
       }}
       style={ahead ? kAheadStyle : kPageStyle}
     >
@@ -322,9 +317,9 @@ export function AppHost({ home }: AppHostProps): ReactElement {
   // entries when they come back. A view mounted ahead takes the place of the one below (until a
   // page takes it over, when it is the top view itself).
   const views = viewsOf(pages);
-  // One that a push has just dropped is gone at once, before the transition has caught up.
-  const live = aheadView !== null && aheadView === getAheadView();
-  const ahead = live && !views.some((v) => v.key === aheadView.entry.mountKey) ? aheadView : null;
+  // One that a push has just dropped (or taken over) is gone at once, before the transition has
+  // caught up.
+  const ahead = aheadView !== null && aheadView === getAheadView() ? aheadView : null;
   const firstMounted = views.length - (ahead ? 1 : 2);
   const mounted = views.flatMap((view, index) =>
     index >= firstMounted
