@@ -251,6 +251,9 @@ async function longUse(app, baseline) {
     await playAgain.click();
     const start = topPage(page).getByRole("button", { name: "Start", exact: true });
     await start.waitFor();
+    // Once idle the home page mounts the next round's view ahead (in the place of the score page):
+    // measured and started from there, as a table that takes a moment to start again finds it.
+    await page.locator(".wv-page[data-ahead]").waitFor({ state: "attached" });
     if (marks.size < 3 && [1, 5, 20].includes(game)) {
       const pages = await page.locator(".wv-page").count();
       // The local backend keeps every analytics event in memory for the tests (a Firebase project
