@@ -4,7 +4,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PrefKeys, WVAppState } from "./app_state";
 import { GamesStruct } from "./backend/schema/structs/games_struct";
 import { saveRound } from "./pages/gameplay/end_round";
-import { FailingPreferencesBackend, MemoryPreferencesBackend, WVPreferences } from "./platform/preferences";
+import {
+  backupKeyOf,
+  FailingPreferencesBackend,
+  MemoryPreferencesBackend,
+  WVPreferences,
+} from "./platform/preferences";
 
 const savedGame = JSON.stringify(
   new GamesStruct({
@@ -132,18 +137,22 @@ describe("corrupt persisted state", () => {
         if (k === PrefKeys.reviewPrompt || k === PrefKeys.activeGames) continue;
         expect(after[k], k).toBe(text);
       }
-      // The games list gained the new game behind the old entries, which are written back as they were.
+      // The games list gained the new game behind the old entries, which are written back as they were
+      // (also those that are not texts); a stored value that is not a list is kept aside first.
       const list = JSON.parse(after[PrefKeys.activeGames] ?? "null") as string[];
       const before = (() => {
         try {
           const old = JSON.parse(stored[PrefKeys.activeGames] ?? "[]");
-          return Array.isArray(old) && old.every((t) => typeof t === "string") ? (old as string[]) : [];
+          return Array.isArray(old) ? (old as unknown[]) : null;
         } catch {
-          return [];
+          return null;
         }
       })();
-      expect(list.slice(0, before.length)).toEqual(before);
-      expect(list).toHaveLength(before.length + 1);
+      if (key === PrefKeys.activeGames && before === null) {
+        expect(after[backupKeyOf(PrefKeys.activeGames)]).toBe(bad);
+      }
+      expect(list.slice(0, before?.length ?? 0)).toEqual(before ?? []);
+      expect(list).toHaveLength((before?.length ?? 0) + 1);
       expect(JSON.parse(list.at(-1) ?? "")).toMatchObject({ lastRoundPlayed: 1, playerScores: [20, 10] });
       // A reload reads the same again.
       const reloaded = await open(new MemoryPreferencesBackend(after));

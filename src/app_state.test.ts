@@ -111,7 +111,8 @@ describe("loading the persisted state", () => {
     };
     const { state, backend, flush } = await load(wrong);
     await flush();
-    expect(snapshot(state)).toEqual(defaults);
+    // The roster's names load; the entry that is no name stays stored but is not shown.
+    expect(snapshot(state)).toEqual({ ...defaults, players: ["Ann"] });
     expect(backend.writes).toEqual([]);
     expect(Object.fromEntries(backend.values)).toEqual(wrong);
   });

@@ -7,10 +7,19 @@
 import { useRef, useSyncExternalStore } from "react";
 import { isTopPage, usePageInfo } from "./app/page_stack";
 import type { VariableCardCount } from "./backend/schema/enums/enums";
-import { GamesStruct } from "./backend/schema/structs/games_struct";
+import { GamesStruct, keepUnknownFields } from "./backend/schema/structs/games_struct";
 import { getPreferences, type WriteOutcome, type WVPreferences } from "./platform/preferences";
 import { settings } from "./settings";
-import { type ListChange, parseTextList, StoredList } from "./stored_list";
+import {
+  type ChangeResult,
+  type ListChange,
+  type MergedList,
+  parseTextList,
+  type ReplaceResolution,
+  StoredList,
+  textOfToken,
+  tokenOfText,
+} from "./stored_list";
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -40,9 +49,22 @@ interface ActiveGameEntry {
    */
   readonly text: string;
   readonly value: JsonValue;
-  /** The stored text was not JSON. */
+  /** The stored text was not JSON, or the stored entry was not a text at all. */
   readonly undecodable: boolean;
+  /**
+   * The text as this tab last read it into a page of its own or wrote it. When the stored entry
+   * differs, another tab wrote it since.
+   */
+  readonly own: string;
 }
+
+/** What became of a saved round once its write reached the store. */
+export type GameSaveOutcome =
+  | { readonly kind: "saved" }
+  /** The game was no longer stored (finished or deleted in another tab, or storage cleared): stored again. */
+  | { readonly kind: "storedAgain" }
+  /** Another tab had moved the game on: its stored state stays, and this round was not stored. */
+  | { readonly kind: "changedElsewhere"; readonly game: GamesStruct | null };
 
 type Listener = () => void;
 /** Told when a change could not be stored, with the key of the field. */
@@ -87,7 +109,15 @@ export class WVAppState {
   isGrapeshotCannonballPlay = false;
   private readonly gamesList = new StoredList();
   private entries: ActiveGameEntry[] = [];
+  /** Games another tab's write removed while this tab knew them: a page still playing one stores it again. */
+  private readonly detached = new Map<ActiveGameId, ActiveGameEntry>();
+  /** The saved rounds whose outcome a caller waits for, by the number of their change. */
+  private readonly saveWaiters = new Map<
+    number,
+    { id: ActiveGameId; tell: (outcome: GameSaveOutcome) => void }
+  >();
   private gamesView: readonly JsonValue[] | null = null;
+  private playersView: readonly string[] | null = null;
   private _petitionSigned = false;
   private _isVariantsExpanded = false;
   isScoresCollapsed = false;
@@ -109,13 +139,13 @@ export class WVAppState {
   async initializePersistedState(prefs?: WVPreferences | Promise<WVPreferences>): Promise<void> {
     this.prefs = await (prefs ?? getPreferences());
     const p = this.prefs;
-    for (const key of kLoadOrder) this.load(p, key);
+    for (const key of kLoadOrder) this.load(p, key, false);
     p.onWriteOutcome((outcome) => this.onWriteOutcome(outcome));
     p.onExternalChange((key) => this.onExternalChange(key));
   }
 
   /** Reads one persisted field from the store's memory; a stored value of another kind keeps the field. */
-  private load(p: WVPreferences, key: PrefKey): void {
+  private load(p: WVPreferences, key: PrefKey, external: boolean): void {
     try {
       switch (key) {
         case PrefKeys.bonusesAlwaysCount:
@@ -130,22 +160,17 @@ export class WVAppState {
           if (count !== undefined && count <= kMaxReviewPrompt) this._reviewPrompt = count;
           break;
         }
-        case PrefKeys.players: {
-          const names = p.getStringList(key);
-          if (names) this.playersList.reset(names);
-          else if (!p.containsKey(key)) this.playersList.reset([]);
+        case PrefKeys.players:
+          this.loadList(p, key, this.playersList, external);
+          this.playersView = null;
           break;
-        }
         case PrefKeys.rascalScoring:
           this._rascalScoring = p.getBool(key) ?? this._rascalScoring;
           break;
-        case PrefKeys.activeGames: {
-          const texts = p.getStringList(key);
-          if (texts) this.gamesList.reset(texts);
-          else if (!p.containsKey(key)) this.gamesList.reset([]);
+        case PrefKeys.activeGames:
+          this.loadList(p, key, this.gamesList, external);
           this.syncEntries();
           break;
-        }
         case PrefKeys.petitionSigned:
           this._petitionSigned = p.getBool(key) ?? this._petitionSigned;
           break;
@@ -158,6 +183,17 @@ export class WVAppState {
     }
   }
 
+  /**
+   * A stored list: its entries, those that are not texts kept as they are. A list gone or unreadable
+   * under a running tab (storage cleared, another version's value) leaves the tab's list as it is: its
+   * next write stores it again (and keeps an unreadable value aside first).
+   */
+  private loadList(p: WVPreferences, key: PrefKey, list: StoredList, external: boolean): void {
+    const tokens = parseTextList(p.text(key));
+    if (tokens) list.reset(tokens);
+    else if (!external) list.reset([]);
+  }
+
   /** Another tab stored a change: this tab takes it and its screens follow. */
   private onExternalChange(key: string | null): void {
     const p = this.prefs;
@@ -165,7 +201,7 @@ export class WVAppState {
     const keys = key === null ? kLoadOrder : kLoadOrder.filter((k) => k === key);
     if (keys.length === 0) return;
     this.update(() => {
-      for (const k of keys) this.load(p, k);
+      for (const k of keys) this.load(p, k, true);
     });
   }
 
@@ -217,22 +253,32 @@ export class WVAppState {
     if (!p) return;
     const seq = list.latest;
     let read: string | undefined;
-    let merged: ReturnType<StoredList["merged"]> | undefined;
+    let merged: MergedList | undefined;
     void p
       .modify(key, (stored) => {
         read = stored;
         merged = list.merged(stored, seq);
-        return merged.text;
+        return { text: merged.text, keepAside: merged.replacesUnreadable };
       })
       .then((outcome) => {
         const before = list.view;
         if (outcome.ok && merged) list.stored(merged.list, merged.upTo);
-        else list.reset(parseTextList(read) ?? []);
-        if (sameTexts(before, list.view)) return;
-        // Another tab's change came in with this write.
-        this.update(() => {
-          if (list === this.gamesList) this.syncEntries();
-        });
+        else {
+          // Not stored: what is stored now is the base again; gone or unreadable, this tab's stays.
+          const tokens = parseTextList(read);
+          if (tokens) list.reset(tokens);
+        }
+        const entriesBefore = this.entries;
+        const told =
+          outcome.ok && merged && list === this.gamesList ? this.takeSaveResults(merged.results) : [];
+        if (list === this.playersList) this.playersView = null;
+        if (!sameTexts(before, list.view) || entriesBefore !== this.entries) {
+          // Another tab's change came in with this write.
+          this.update(() => {
+            if (list === this.gamesList) this.syncEntries();
+          });
+        }
+        for (const tell of told) tell();
       });
   }
 
@@ -328,18 +374,24 @@ export class WVAppState {
 
   /** The saved player names, in roster order (the live list; change it through the operations). */
   get players(): readonly string[] {
-    return this.playersList.view;
+    // Stored entries that are not names stay in the stored roster but are not shown.
+    this.playersView ??= Object.freeze(
+      this.playersList.view.map(textOfToken).filter((name): name is string => name !== null),
+    );
+    return this.playersView;
   }
 
   /** Appends the name (repeats allowed) and writes the roster. */
   addToPlayers(name: string): void {
-    this.playersList.push({ kind: "add", text: String(name) });
+    this.playersList.push({ kind: "add", text: tokenOfText(String(name)) });
+    this.playersView = null;
     this.writeList(PrefKeys.players, this.playersList);
   }
 
   /** Removes the first entry equal to the name, if any, and writes the roster. */
   removeFromPlayers(name: string): void {
-    this.playersList.push({ kind: "remove", text: String(name) });
+    this.playersList.push({ kind: "remove", text: tokenOfText(String(name)) });
+    this.playersView = null;
     this.writeList(PrefKeys.players, this.playersList);
   }
 
@@ -390,8 +442,8 @@ export class WVAppState {
 
   /** Appends the game and writes all entries; returns its identity. */
   addToActiveGames(game: JsonValue): ActiveGameId {
-    const text = encode(game);
-    const entry: ActiveGameEntry = { id: nextGameId++, text, value: game, undecodable: false };
+    const text = tokenOfText(encode(game));
+    const entry: ActiveGameEntry = { id: nextGameId++, text, value: game, undecodable: false, own: text };
     this.changeGames({ kind: "add", text }, [...this.entries, entry]);
     return entry.id;
   }
@@ -425,28 +477,87 @@ export class WVAppState {
     return this.replaceEntry(index, entry, () => change(entry.value));
   }
 
-  /** Stores the map the function gives in place of the entry; nothing when it raises or gives none. */
+  /**
+   * Stores the map the function gives in place of the entry; nothing when it raises or gives none.
+   * The write takes the stored entry as it is when another tab has moved the game on since this tab
+   * read it (see resolveGame); `tell` hears what became of it once stored.
+   */
   private replaceEntry(
     index: number,
     entry: ActiveGameEntry,
     change: () => JsonValue | null | undefined,
+    tell?: (outcome: GameSaveOutcome) => void,
   ): boolean {
     let next: JsonValue | null | undefined;
     let text: string;
     try {
       next = change();
       if (next === undefined || next === null) return false;
-      text = encode(next);
+      text = tokenOfText(encode(next));
     } catch (error) {
       console.debug(`Active game not updated. Error: ${String(error)}.`);
       return false;
     }
-    const replaced: ActiveGameEntry = { id: entry.id, text, value: next, undecodable: false };
-    this.changeGames(
-      { kind: "replace", from: entry.text, to: text },
+    const replaced: ActiveGameEntry = { id: entry.id, text, value: next, undecodable: false, own: text };
+    const seq = this.changeGames(
+      { kind: "replace", from: entry.text, to: text, resolve: (list) => this.resolveGame(entry, text, list) },
       this.entries.map((e, i) => (i === index ? replaced : e)),
     );
+    if (tell) this.saveWaiters.set(seq, { id: entry.id, tell });
     return true;
+  }
+
+  /**
+   * Where this tab's game stands in the stored list, read under the store's lock: the entry as this
+   * tab knew it, or else the game moved on by another tab (same players and options, more rounds,
+   * and no entry of another game of this tab). It stays as stored when another tab wrote it and has
+   * played at least as far as the round being stored; this tab's own last write is always replaced.
+   */
+  private resolveGame(entry: ActiveGameEntry, to: string, list: readonly string[]): ReplaceResolution {
+    let at = list.indexOf(entry.text);
+    if (at < 0) {
+      const known = gameOfToken(entry.text);
+      const claimed = new Set(this.entries.filter((e) => e.id !== entry.id).map((e) => e.text));
+      at = list.findIndex((token) => {
+        if (claimed.has(token)) return false;
+        const stored = gameOfToken(token);
+        return (
+          known !== null &&
+          stored !== null &&
+          sameGame(known, stored) &&
+          (stored.lastRoundPlayed ?? 0) > (known.lastRoundPlayed ?? 0)
+        );
+      });
+    }
+    if (at < 0) return { at, keep: false };
+    const stored = list[at] as string;
+    if (stored === entry.own) return { at, keep: false };
+    const storedRound = gameOfToken(stored)?.lastRoundPlayed;
+    const newRound = gameOfToken(to)?.lastRoundPlayed;
+    const keep = typeof storedRound === "number" && typeof newRound === "number" && storedRound >= newRound;
+    return { at, keep };
+  }
+
+  /** Applies the stored results of saved rounds to their entries; returns the callers to tell. */
+  private takeSaveResults(results: ReadonlyMap<number, ChangeResult>): (() => void)[] {
+    const told: (() => void)[] = [];
+    for (const [seq, result] of results) {
+      const waiter = this.saveWaiters.get(seq);
+      if (!waiter) continue;
+      this.saveWaiters.delete(seq);
+      let outcome: GameSaveOutcome;
+      if (result.kind === "kept") {
+        // This tab now shows the game as stored.
+        const index = this.indexOfActiveGame(waiter.id);
+        const taken: ActiveGameEntry = { ...decodeStoredGame(result.text), id: waiter.id };
+        if (index >= 0) this.setEntries(this.entries.map((e, i) => (i === index ? taken : e)));
+        outcome = { kind: "changedElsewhere", game: readableGame(taken) };
+      } else {
+        outcome = result.kind === "appended" ? { kind: "storedAgain" } : { kind: "saved" };
+      }
+      told.push(() => waiter.tell(outcome));
+    }
+    return told;
   }
 
   /** updateActiveGamesAtIndex for the game with this identity; does nothing when it is gone. */
@@ -459,12 +570,37 @@ export class WVAppState {
    * Replaces the saved game with this identity by the record the function makes of it. Does nothing
    * when the game is gone or its entry does not convert to a record.
    */
-  updateSavedGameById(id: ActiveGameId, change: (game: GamesStruct) => GamesStruct | null): boolean {
+  updateSavedGameById(
+    id: ActiveGameId,
+    change: (game: GamesStruct) => GamesStruct | null,
+    tell?: (outcome: GameSaveOutcome) => void,
+  ): boolean {
+    const detached = this.indexOfActiveGame(id) < 0 ? this.detached.get(id) : undefined;
+    if (detached && readableGame(detached)) {
+      // Removed by another tab while this tab plays it: it is stored again, with this change.
+      this.detached.delete(id);
+      this.setEntries([...this.entries, detached]);
+    }
     const index = this.indexOfActiveGame(id);
     const entry = this.entryAt(index);
     const game = entry ? this.savedGameAt(index) : null;
-    if (!entry || !game) return false;
-    return this.replaceEntry(index, entry, () => (change(game)?.toMap() as JsonObject | undefined) ?? null);
+    const done =
+      !!entry &&
+      !!game &&
+      this.replaceEntry(
+        index,
+        entry,
+        () => {
+          const map = change(game)?.toMap() as JsonObject | undefined;
+          return map ? (keepUnknownFields(map, entry.value) as JsonObject) : null;
+        },
+        tell,
+      );
+    if (!done && detached) {
+      this.setEntries(this.entries.filter((e) => e !== detached));
+      this.detached.set(id, detached);
+    }
+    return done;
   }
 
   private entryAt(index: number): ActiveGameEntry | undefined {
@@ -477,16 +613,18 @@ export class WVAppState {
   }
 
   /** This tab's change of the games: shown at once, then stored over what is stored. */
-  private changeGames(change: ListChange, entries: ActiveGameEntry[]): void {
-    this.gamesList.push(change);
+  private changeGames(change: ListChange, entries: ActiveGameEntry[]): number {
+    const seq = this.gamesList.push(change);
     this.setEntries(entries);
     this.writeList(PrefKeys.activeGames, this.gamesList);
+    return seq;
   }
 
   /**
    * Rebuilds the entries from the stored texts and this tab's unsaved changes. An entry whose text is
    * still there keeps its identity; a changed text at the same position takes the identity of the
-   * entry it replaced (another tab played a round of that game), so open pages still find their game.
+   * entry it replaced when it is the same game (another tab played a round of it), so open pages
+   * still find their game. An entry that is gone is kept aside: a page playing it stores it again.
    */
   private syncEntries(): void {
     const texts = this.gamesList.view;
@@ -515,13 +653,21 @@ export class WVAppState {
         if (entry) return entry;
         const text = texts[i] as string;
         const previous = old[i];
-        if (previous && !kept.has(previous) && !texts.includes(previous.text)) {
+        const decoded = decodeStoredGame(text);
+        if (
+          previous &&
+          !kept.has(previous) &&
+          !texts.includes(previous.text) &&
+          sameGameEntry(previous, decoded)
+        ) {
           kept.add(previous);
-          return { ...decodeStoredGame(text), id: previous.id };
+          return { ...decoded, id: previous.id, own: previous.own };
         }
-        return decodeStoredGame(text);
+        return decoded;
       }),
     );
+    for (const entry of old) if (!kept.has(entry)) this.detached.set(entry.id, entry);
+    for (const entry of this.entries) this.detached.delete(entry.id);
   }
 }
 
@@ -544,14 +690,70 @@ function sameTexts(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((text, i) => text === b[i]);
 }
 
-function decodeStoredGame(text: string): ActiveGameEntry {
+function decodeStoredGame(token: string): ActiveGameEntry {
+  const text = textOfToken(token);
+  if (text === null) {
+    // A stored entry that is not a text at all: kept as it is, never played.
+    return {
+      id: nextGameId++,
+      text: token,
+      value: Object.freeze({}) as JsonObject,
+      undecodable: true,
+      own: token,
+    };
+  }
   try {
     const value = JSON.parse(text) as JsonValue;
-    return { id: nextGameId++, text, value, undecodable: false };
+    return { id: nextGameId++, text: token, value, undecodable: false, own: token };
   } catch (error) {
     console.debug(`Can't decode persisted json. Error: ${String(error)}.`);
-    return { id: nextGameId++, text, value: Object.freeze({}) as JsonObject, undecodable: true };
+    return {
+      id: nextGameId++,
+      text: token,
+      value: Object.freeze({}) as JsonObject,
+      undecodable: true,
+      own: token,
+    };
   }
+}
+
+/** The entry's game as a record; null when it is not a readable game. */
+function readableGame(entry: ActiveGameEntry): GamesStruct | null {
+  if (entry.undecodable) return null;
+  try {
+    return GamesStruct.maybeFromMap(entry.value);
+  } catch {
+    return null;
+  }
+}
+
+/** The stored entry as a record, or null; quiet, as it runs over the whole list at each save. */
+function gameOfToken(token: string): GamesStruct | null {
+  const text = textOfToken(token);
+  if (text === null) return null;
+  try {
+    return GamesStruct.maybeFromMap(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
+/** Two states of one game: the same players and options (rounds, totals and time move on). */
+function sameGame(a: GamesStruct, b: GamesStruct): boolean {
+  const players = (g: GamesStruct) => JSON.stringify(g.players ?? []);
+  return (
+    players(a) === players(b) &&
+    a.CardVariant === b.CardVariant &&
+    (a.isRascalScoring ?? false) === (b.isRascalScoring ?? false) &&
+    (a.alwaysCountBonuses ?? false) === (b.alwaysCountBonuses ?? false) &&
+    (a.isGrapeshotCannonballPlay ?? false) === (b.isGrapeshotCannonballPlay ?? false)
+  );
+}
+
+function sameGameEntry(a: ActiveGameEntry, b: ActiveGameEntry): boolean {
+  const ga = readableGame(a);
+  const gb = readableGame(b);
+  return ga !== null && gb !== null && sameGame(ga, gb);
 }
 
 /** The application state for a screen; re-renders it whenever update() runs. */

@@ -141,6 +141,14 @@ export interface WriteOutcome {
   readonly error?: unknown;
 }
 
+/** What a change of modify() writes: the new text, or the new text with the stored one kept aside first. */
+export type ModifiedText = string | { readonly text: string; readonly keepAside: boolean };
+
+/** The n-th key that keeps a stored text of the key the app could not read (n from 1). */
+export function backupKeyOf(key: string, n = 1): string {
+  return n === 1 ? `${key}_unreadable` : `${key}_unreadable_${n}`;
+}
+
 type ExternalChangeListener = (key: string | null) => void;
 
 /** The name of the lock that every tab of the app takes around a write. */
@@ -211,7 +219,10 @@ export class WVPreferences {
    * another tab's write in between is not overwritten). The change runs when the write's turn comes;
    * undefined from it writes nothing. Resolves with the outcome; never rejects.
    */
-  modify(key: string, change: (stored: string | undefined) => string | undefined): Promise<WriteOutcome> {
+  modify(
+    key: string,
+    change: (stored: string | undefined) => ModifiedText | undefined,
+  ): Promise<WriteOutcome> {
     return this.enqueue(key, async () => {
       let stored: string | undefined;
       try {
@@ -224,10 +235,29 @@ export class WVPreferences {
       }
       const next = change(stored);
       if (next === undefined) return false;
-      await this.backend.set(key, next);
-      this.memory.set(key, next);
+      const text = typeof next === "string" ? next : next.text;
+      if (typeof next !== "string" && next.keepAside && stored !== undefined)
+        await this.keepAside(key, stored);
+      await this.backend.set(key, text);
+      this.memory.set(key, text);
       return true;
     });
+  }
+
+  /**
+   * Copies the stored text verbatim to the first free backup key of the key ("<key>_unreadable", then
+   * "<key>_unreadable_2", ...), unless a backup already holds it. Runs under the store's lock.
+   */
+  private async keepAside(key: string, stored: string): Promise<void> {
+    for (let n = 1; ; n++) {
+      const backupKey = backupKeyOf(key, n);
+      const held = (await this.backend.get(backupKey)) ?? undefined;
+      if (held === stored) return;
+      if (held !== undefined) continue;
+      await this.backend.set(backupKey, stored);
+      this.memory.set(backupKey, stored);
+      return;
+    }
   }
 
   containsKey(key: string): boolean {

@@ -79,6 +79,8 @@ async function playRound(round: number, failWrites = false) {
     openScorepage: look,
     rebuild: look,
     now: () => new Date(9_000),
+    notify: look,
+    leaveOpened: look,
   };
   const outcome = await endRound(model, params, deps);
   await state.prefs?.flush();

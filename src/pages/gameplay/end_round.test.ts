@@ -43,6 +43,7 @@ function harness(state: WVAppState, answers: (boolean | undefined)[] = []) {
   const warnings: string[] = [];
   const rounds: GameplayParams[] = [];
   const scorepages: ScorepageParams[] = [];
+  const notices: string[] = [];
   let rebuilds = 0;
   const deps: EndRoundDeps = {
     state,
@@ -60,8 +61,10 @@ function harness(state: WVAppState, answers: (boolean | undefined)[] = []) {
       rebuilds++;
     },
     now: () => NOW,
+    notify: (text) => notices.push(text),
+    leaveOpened: () => events.push("<left>"),
   };
-  return { deps, events, warnings, rounds, scorepages, rebuilds: () => rebuilds };
+  return { deps, events, warnings, rounds, scorepages, notices, rebuilds: () => rebuilds };
 }
 
 const twoPlayers = (extra: Partial<GameplayParams> = {}): GameplayParams => ({
@@ -332,12 +335,13 @@ describe("the last round", () => {
     enter(model, 0, "10", "10");
     const h = harness(state);
     expect(await endRound(model, params, h.deps)).toBe("finished");
+    // The last round is stored before the interstitial shows.
     expect(h.events.slice(-5)).toEqual([
       "Button_custom_action",
+      "Button_update_app_state",
       "Button_bottom_sheet",
       "<interstitial>",
       "Button_navigate_to",
-      "Button_update_app_state",
     ]);
     expect(h.scorepages).toEqual([
       { players: ["Ann", "Bo"], scores: [210, 120], gameIndex: 0, gameId: model.gameId },

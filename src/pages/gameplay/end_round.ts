@@ -1,11 +1,20 @@
 // The End Round action: checks the round's input, scores every seat, moves on and saves the game.
 // Dialogs, sheets and navigation are handed in, so the flow runs (and is tested) without a screen.
-import type { ActiveGameId, WVAppState } from "../../app_state";
+import type { ActiveGameId, GameSaveOutcome, WVAppState } from "../../app_state";
+import type { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { calculateScore, verifyNoGameplayErrors } from "../../custom_code/actions";
 import { determineNumCards, putNewScoresIntoList, updateActiveGame } from "../../weave/custom_functions";
 import type { ScorepageParams } from "../scorepage/scorepage_model";
 import { type GameplayModel, type GameplayParams, isPlayableRound, seatCount } from "./gameplay_model";
-import { kBonusSlotSpecs, kGameplayEvents, kLastRound, kMaxSeats, tricksWarning } from "./gameplay_tables";
+import {
+  kBonusSlotSpecs,
+  kGameChangedElsewhereText,
+  kGameplayEvents,
+  kGameStoredAgainText,
+  kLastRound,
+  kMaxSeats,
+  tricksWarning,
+} from "./gameplay_tables";
 
 export interface EndRoundDeps {
   state: WVAppState;
@@ -20,6 +29,13 @@ export interface EndRoundDeps {
   openScorepage: (params: ScorepageParams) => void;
   rebuild: () => void;
   now: () => Date;
+  /** Shows a short notice (a snack bar). */
+  notify: (text: string) => void;
+  /**
+   * Leaves the page this End Round opened, when it is still on top: another tab had moved the game on,
+   * and the game as stored there is opened in its place.
+   */
+  leaveOpened: () => void;
 }
 
 export type EndRoundOutcome = "busy" | "unplayable" | "cancelled" | "failed" | "nextRound" | "finished";
@@ -124,9 +140,27 @@ async function runEndRound(
   const s = model.newScores;
   const totals = putNewScoresIntoList(s[0] ?? 0, s[1] ?? 0, ...s.slice(2, seats).map((score) => score ?? 0));
 
+  // What the store said of the saved round: told to the player; when another tab had moved the game
+  // on, its stored state is shown in place of this tab's (once the page this action opens is there).
+  let opened = false;
+  let storedElsewhere: GamesStruct | null = null;
+  const onSaved = (saved: GameSaveOutcome) => {
+    if (saved.kind === "storedAgain") deps.notify(kGameStoredAgainText);
+    if (saved.kind !== "changedElsewhere") return;
+    deps.notify(kGameChangedElsewhereText);
+    storedElsewhere = saved.game;
+    if (opened && saved.game) {
+      deps.leaveOpened();
+      openStored(saved.game, params, model.gameId, deps);
+    }
+  };
+
   // Moving on.
   let outcome: EndRoundOutcome;
   if (roundNumber >= kLastRound) {
+    // The last round is stored before the interstitial: a reload while it shows keeps the whole game.
+    log(kGameplayEvents.updateAppState);
+    saveRound(deps.state, model.gameId, roundNumber, totals, deps.now(), onSaved);
     log(kGameplayEvents.bottomSheet);
     try {
       await deps.showInterstitial();
@@ -136,12 +170,17 @@ async function runEndRound(
     }
     deps.rebuild();
     log(kGameplayEvents.navigateTo);
-    deps.openScorepage({
-      players: params.players,
-      scores: totals,
-      gameIndex: params.gameIndex,
-      gameId: model.gameId,
-    });
+    const elsewhere = storedElsewhere as GamesStruct | null;
+    if (elsewhere) openStored(elsewhere, params, model.gameId, deps);
+    else {
+      deps.openScorepage({
+        players: params.players,
+        scores: totals,
+        gameIndex: params.gameIndex,
+        gameId: model.gameId,
+      });
+    }
+    opened = true;
     outcome = "finished";
   } else {
     log(kGameplayEvents.navigateTo);
@@ -153,24 +192,56 @@ async function runEndRound(
       gameIndex: params.gameIndex,
       gameId: model.gameId,
     });
+    opened = true;
     outcome = "nextRound";
+    // Saving: only into this page's own game, and with this page's round as the last one played.
+    log(kGameplayEvents.updateAppState);
+    saveRound(deps.state, model.gameId, roundNumber, totals, deps.now(), onSaved);
   }
-
-  // Saving: only into this page's own game, and with this page's round as the last one played.
-  log(kGameplayEvents.updateAppState);
-  saveRound(deps.state, model.gameId, roundNumber, totals, deps.now());
   deps.rebuild();
   return outcome;
 }
 
-/** Stores the round's totals in the game with this identity; nothing when the game is gone. */
+/** Opens the game as another tab stored it: its next round, or its score page once it is finished. */
+function openStored(
+  game: GamesStruct,
+  params: GameplayParams,
+  gameId: ActiveGameId | null,
+  deps: EndRoundDeps,
+): void {
+  const players = [...(game.players ?? params.players)];
+  const scores = [...(game.playerScores ?? [])];
+  const lastRoundPlayed = game.lastRoundPlayed ?? 0;
+  if (lastRoundPlayed >= kLastRound) {
+    deps.openScorepage({ players, scores, gameIndex: params.gameIndex, gameId });
+    return;
+  }
+  deps.openRound({
+    roundNumber: lastRoundPlayed + 1,
+    players,
+    playerScores: scores,
+    numberOfCards: determineNumCards(game.CardVariant, lastRoundPlayed),
+    gameIndex: params.gameIndex,
+    gameId,
+  });
+}
+
+/**
+ * Stores the round's totals in the game with this identity; nothing when the game is gone. `onSaved`
+ * hears what the store made of it once the write is done.
+ */
 export function saveRound(
   state: WVAppState,
   gameId: ActiveGameId | null,
   roundNumber: number,
   totals: readonly number[],
   now: Date,
+  onSaved?: (outcome: GameSaveOutcome) => void,
 ): boolean {
   if (gameId === null) return false;
-  return state.updateSavedGameById(gameId, (game) => updateActiveGame(game, totals, now, roundNumber));
+  return state.updateSavedGameById(
+    gameId,
+    (game) => updateActiveGame(game, totals, now, roundNumber),
+    onSaved,
+  );
 }

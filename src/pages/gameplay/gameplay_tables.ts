@@ -199,6 +199,12 @@ export const kBonusSlotSpecs: readonly BonusSlotSpec[] = Object.freeze([
 ] as const satisfies readonly BonusSlotSpec[]);
 
 export const kWarningTitle = "Possible Input Error";
+/** Told when a round was not stored because another tab had played this game on. */
+export const kGameChangedElsewhereText =
+  "This game was changed in another tab. It shows the game as saved there.";
+/** Told when the game was no longer stored (finished or deleted in another tab) and is stored again. */
+export const kGameStoredAgainText =
+  "This game was finished or deleted in another tab. It is saved again here.";
 export const kWarningCancel = "Cancel";
 export const kWarningConfirm = "Confirm";
 

@@ -215,11 +215,12 @@ describe("End Round on the screen", () => {
     await user.click(close);
     expect(await screen.findByRole("main", { name: "Score page" })).toHaveTextContent("Ann : 0");
     // The interstitial's and the score page's own events come between and after these.
-    const fromSheet = names().slice(names().lastIndexOf("Button_bottom_sheet"));
-    expect(fromSheet.filter((name) => name.startsWith("Button_"))).toEqual([
+    // The last round is stored before the sheet shows.
+    const fromSave = names().slice(names().lastIndexOf("Button_update_app_state"));
+    expect(fromSave.filter((name) => name.startsWith("Button_"))).toEqual([
+      "Button_update_app_state",
       "Button_bottom_sheet",
       "Button_navigate_to",
-      "Button_update_app_state",
     ]);
   }, 15_000);
 });

@@ -3,8 +3,8 @@
 // view renders it once; Back pops it and the view shows the previous round's entry again.
 import { memo, type ReactElement, useCallback, useMemo, useRef } from "react";
 import { adClicked } from "../../actions/ad_clicked";
-import { showAlertDialog, showBottomSheet } from "../../app/overlays";
-import { popPage, pushPage, useEntryRebuild, usePageOpening } from "../../app/page_stack";
+import { showAlertDialog, showBottomSheet, showSnackBar } from "../../app/overlays";
+import { popPage, pushedPageCount, pushPage, useEntryRebuild, usePageOpening } from "../../app/page_stack";
 import { useAppState, WVAppState } from "../../app_state";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { BackArrowGlyph, InfoGlyph } from "../../components/icons/bonus_glyphs";
@@ -181,6 +181,8 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
   }, [rebuild]);
 
   // Stable handlers for the memoised parts; each calls what this render made.
+  // The page count once End Round opened its page: that page is left only while it is still on top.
+  const openedAt = useRef<number | null>(null);
   const handlers = useRef<Record<"endRound" | "topBanner" | "bottomBanner" | "scoreBoard", () => unknown>>({
     endRound: () => {},
     topBanner: () => {},
@@ -260,12 +262,19 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
     showInterstitial,
     openRound: (next) => {
       pushRoundPage(next);
+      openedAt.current = pushedPageCount();
     },
     openScorepage: (final) => {
       void pushPage(() => <ScorepageWidget {...final} />, { name: "scorepage" });
+      openedAt.current = pushedPageCount();
     },
     rebuild,
     now: getCurrentTimestamp,
+    notify: (text) => showSnackBar(text),
+    leaveOpened: () => {
+      if (openedAt.current !== null && pushedPageCount() === openedAt.current) popPage();
+      openedAt.current = null;
+    },
   };
 
   const bannerTap = (events: readonly [string, string], placement: string) => async () => {

@@ -176,3 +176,42 @@ export class GamesStruct {
     return `GamesStruct(${this.toJson()})`;
   }
 }
+
+const kKnownKeys: readonly string[] = [
+  "lastRoundPlayed",
+  "players",
+  "playerScores",
+  "CardVariant",
+  "isRascalScoring",
+  "alwaysCountBonuses",
+  "isGrapeshotCannonballPlay",
+  "timestamp",
+];
+
+/**
+ * The updated map of a saved game with what this version doesn't know of the stored one written back
+ * unchanged: a variant name it has no value for stays in its place, and keys it doesn't know follow
+ * the known ones in their stored order.
+ */
+export function keepUnknownFields(updated: GamesMap, stored: unknown): Record<string, unknown> {
+  if (!isPlainMap(stored)) return { ...updated };
+  const out: Record<string, unknown> = {};
+  const next = updated as Record<string, unknown>;
+  const storedVariant = own(stored, "CardVariant");
+  const unknownVariant =
+    typeof storedVariant === "string" && deserializeEnum(VariableCardCountEnum, storedVariant) === null;
+  for (const key of kKnownKeys) {
+    if (Object.hasOwn(next, key)) out[key] = next[key];
+    else if (key === "CardVariant" && unknownVariant) out[key] = storedVariant;
+  }
+  for (const key of Object.keys(stored)) {
+    if (!kKnownKeys.includes(key))
+      Object.defineProperty(out, key, {
+        value: stored[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+  }
+  return out;
+}
