@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { PrefKeys, WVAppState } from "./app_state";
+import { type GameSaveOutcome, PrefKeys, WVAppState } from "./app_state";
 import { VariableCardCount } from "./backend/schema/enums/enums";
 import { GamesStruct } from "./backend/schema/structs/games_struct";
 import { FailingPreferencesBackend, MemoryPreferencesBackend, WVPreferences } from "./platform/preferences";
@@ -410,6 +410,99 @@ describe("two tabs over one store", () => {
     expect(a.activeGames).toHaveLength(2);
   });
 
+  const storedGames = (backend: MemoryPreferencesBackend) =>
+    (JSON.parse(backend.values.get(PrefKeys.activeGames) ?? "[]") as string[]).map((t) => JSON.parse(t));
+  const playRound = (tab: WVAppState, round: number, scores: number[]) => {
+    const told: GameSaveOutcome[] = [];
+    const id = tab.activeGameIdAt(0) ?? -1;
+    tab.updateSavedGameById(
+      id,
+      (g) => updateActiveGame(g, scores, new Date(round), round),
+      (outcome) => told.push(outcome),
+    );
+    return told;
+  };
+
+  test.each([
+    ["one after the other", false],
+    ["at the same instant", true],
+  ])(
+    "one game in two tabs, rounds ended %s: the first stays, the second is told and shown it",
+    async (_n, same) => {
+      const { a, b, backend, flush } = await twoTabs({
+        [PrefKeys.activeGames]: JSON.stringify([JSON.stringify(game(6))]),
+      });
+      const toldA = playRound(a, 7, [70, 0]);
+      if (!same) await flush();
+      const toldB = playRound(b, 7, [0, 70]);
+      await flush();
+      expect(storedGames(backend)).toEqual([
+        expect.objectContaining({ lastRoundPlayed: 7, playerScores: [70, 0] }),
+      ]);
+      expect(toldA).toEqual([{ kind: "saved" }]);
+      expect(toldB).toEqual([{ kind: "changedElsewhere", game: expect.any(GamesStruct) }]);
+      expect((toldB[0] as { game: GamesStruct }).game.playerScores).toEqual([70, 0]);
+      for (const tab of [a, b]) expect(tab.savedGameAt(0)?.playerScores).toEqual([70, 0]);
+      expect(b.activeGames).toHaveLength(1);
+      // B plays on from what is stored, and A takes it.
+      expect(playRound(b, 8, [70, 10])).toEqual([]);
+      await flush();
+      expect(storedGames(backend).map((g) => g.playerScores)).toEqual([[70, 10]]);
+      expect(a.savedGameAt(0)?.playerScores).toEqual([70, 10]);
+    },
+  );
+
+  test("a tab's own round written again (Back, then End Round) replaces its own last write", async () => {
+    const { a, backend, flush } = await twoTabs({
+      [PrefKeys.activeGames]: JSON.stringify([JSON.stringify(game(6))]),
+    });
+    playRound(a, 7, [70, 0]);
+    await flush();
+    expect(playRound(a, 7, [50, 0])).toEqual([]);
+    await flush();
+    expect(storedGames(backend).map((g) => g.playerScores)).toEqual([[50, 0]]);
+  });
+
+  test("a game finished in one tab while the other plays it is stored again, and said so once", async () => {
+    const { a, b, backend, flush } = await twoTabs({
+      [PrefKeys.activeGames]: JSON.stringify([JSON.stringify(game(6))]),
+    });
+    const id = b.activeGameIdAt(0) ?? -1;
+    a.removeAtIndexFromActiveGames(0);
+    await flush();
+    expect(b.activeGames).toHaveLength(0);
+    const told: GameSaveOutcome[] = [];
+    for (const round of [7, 8]) {
+      b.updateSavedGameById(
+        id,
+        (g) => updateActiveGame(g, [round, 0], new Date(round), round),
+        (o) => told.push(o),
+      );
+      await flush();
+    }
+    expect(told).toEqual([{ kind: "storedAgain" }, { kind: "saved" }]);
+    expect(storedGames(backend)).toEqual([
+      expect.objectContaining({ lastRoundPlayed: 8, playerScores: [8, 0] }),
+    ]);
+    expect(a.activeGames).toHaveLength(1);
+  });
+
+  test("storage cleared under a tab: its next write stores its whole list again", async () => {
+    const { a, b, backend, flush } = await twoTabs({
+      [PrefKeys.activeGames]: JSON.stringify([JSON.stringify(game(3)), JSON.stringify(game(6))]),
+      [PrefKeys.players]: '["Ann","Bo"]',
+    });
+    backend.values.clear();
+    await b.prefs?.remove(PrefKeys.activeGames);
+    await flush();
+    expect(a.activeGames).toHaveLength(2);
+    playRound(a, 4, [40, 0]);
+    a.addToPlayers("Cy");
+    await flush();
+    expect(storedGames(backend).map((g) => g.lastRoundPlayed)).toEqual([4, 6]);
+    expect(JSON.parse(backend.values.get(PrefKeys.players) ?? "[]")).toEqual(["Ann", "Bo", "Cy"]);
+  });
+
   test("a flag set in one tab reaches the other", async () => {
     const { a, b, flush } = await twoTabs();
     a.isVariantsExpanded = true;
@@ -447,5 +540,29 @@ describe("a failed save", () => {
     ]);
     expect(backend.values.get(PrefKeys.players)).toBe('["Ann"]');
     expect(backend.values.get(PrefKeys.rascalScoring)).toBe("true");
+  });
+});
+
+describe("what this version doesn't know", () => {
+  test("a saved game's unknown fields and variant name are written back unchanged at its next round", async () => {
+    const newer =
+      '{"lastRoundPlayed":2,"players":["Ann","Bo"],"playerScores":[0,0],"CardVariant":"FromANewerVersion","isRascalScoring":false,"timestamp":1,"notes":{"by":"v9"},"seatColours":["red","blue"]}';
+    const { state, backend, flush } = await load({ [PrefKeys.activeGames]: JSON.stringify([newer]) });
+    const id = state.activeGameIdAt(0) ?? -1;
+    expect(state.updateSavedGameById(id, (g) => updateActiveGame(g, [20, 10], new Date(7), 3))).toBe(true);
+    await flush();
+    const [text] = JSON.parse(backend.values.get(PrefKeys.activeGames) ?? "[]") as string[];
+    expect(Object.entries(JSON.parse(text ?? "{}"))).toEqual([
+      ["lastRoundPlayed", 3],
+      ["players", ["Ann", "Bo"]],
+      ["playerScores", [20, 10]],
+      ["CardVariant", "FromANewerVersion"],
+      ["isRascalScoring", false],
+      ["alwaysCountBonuses", false],
+      ["isGrapeshotCannonballPlay", false],
+      ["timestamp", 7],
+      ["notes", { by: "v9" }],
+      ["seatColours", ["red", "blue"]],
+    ]);
   });
 });

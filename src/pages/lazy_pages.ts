@@ -5,6 +5,9 @@ import { lazyComponent } from "../weave/lazy_component";
 export const GameplayWidget = lazyComponent(() =>
   import("./gameplay/gameplay_widget").then((m) => m.GameplayWidget),
 );
+export const ScorepageWidget = lazyComponent(() =>
+  import("./scorepage/scorepage_widget").then((m) => m.ScorepageWidget),
+);
 export const NewAdWidget = lazyComponent(() => import("./new_ad/new_ad_widget").then((m) => m.NewAdWidget));
 export const AboutUsWidget = lazyComponent(() =>
   import("../components/about_us/about_us_widget").then((m) => m.AboutUsWidget),

@@ -27,4 +27,9 @@ export class InterstitialAdModel extends WeaveModel {
   opened = false;
   /** The first half second after opening is over: a tap on the picture counts. */
   acceptsTaps = false;
+  /**
+   * The ad's page was opened from this showing: further taps of the same burst open nothing, until
+   * the player has come back to the app (the page visible again).
+   */
+  adOpened = false;
 }

@@ -108,6 +108,35 @@ describe("InterstitialAdWidget", () => {
     });
   });
 
+  test("a burst of taps opens the ad once; back in the app, a tap may open it again", async () => {
+    WVAppState.instance.adData = { banner: null, interstitial: ad, square: null };
+    // Opening the ad's page takes a while, as a new tab does.
+    setUrlLauncher(async (url) => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      opened.push(url);
+    });
+    show();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    await act(async () => {
+      for (let i = 0; i < 4; i++) fireEvent.click(picture());
+    });
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    await act(async () => fireEvent.click(picture()));
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(opened).toEqual([ad.android_url]);
+    expect(names().filter((name) => name === "adClick")).toHaveLength(1);
+
+    const visibility = vi.spyOn(document, "visibilityState", "get");
+    for (const state of ["hidden", "visible"] as const) {
+      visibility.mockReturnValue(state);
+      document.dispatchEvent(new Event("visibilitychange"));
+    }
+    await act(async () => fireEvent.click(picture()));
+    await act(() => vi.advanceTimersByTimeAsync(150));
+    expect(opened).toEqual([ad.android_url, ad.android_url]);
+    visibility.mockRestore();
+  });
+
   test("without an ad: the house picture, the house sponsor and the paid edition's page", async () => {
     const close = show();
     expect(document.querySelector("img")?.getAttribute("src")).toBe(settings.defaultInterstitialImage);

@@ -62,8 +62,19 @@ export function InterstitialAdWidget({ close }: InterstitialAdWidgetProps): Reac
     safeSetState();
   }, []);
 
+  // Back in the app after the ad's page: a new tap may open it again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the model lives as long as the sheet.
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === "visible") model.adOpened = false;
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, []);
+
   const onPictureTap = async () => {
-    if (!model.acceptsTaps) return;
+    if (!model.acceptsTaps || model.adOpened) return;
+    model.adOpened = true;
     const link = slot.link;
     const parameters = eventParameters(languageCode);
     logFirebaseEvent(E.pictureTap);
@@ -73,6 +84,7 @@ export function InterstitialAdWidget({ close }: InterstitialAdWidgetProps): Reac
     } catch (error) {
       // The sheet stays open; its close button still closes it.
       console.error("Interstitial: the ad could not be opened:", error);
+      model.adOpened = false;
       return;
     }
     logFirebaseEvent(E.pictureSheet);

@@ -7,6 +7,7 @@ import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { MemoryPreferencesBackend, WVPreferences } from "../../platform/preferences";
 import { FormFieldController } from "../../weave/form_field_controller";
 import type { GameplayParams } from "../gameplay/gameplay_model";
+import type { ScorepageParams } from "../scorepage/scorepage_model";
 import {
   deleteSavedGame,
   type HomeActionDeps,
@@ -27,6 +28,7 @@ let state: WVAppState;
 let backend: MemoryPreferencesBackend;
 let events: string[];
 let opened: GameplayParams[];
+let scorepages: ScorepageParams[];
 let answer: boolean | undefined;
 let deps: HomeActionDeps;
 
@@ -36,11 +38,13 @@ async function freshState(stored: Record<string, string> = {}) {
   await state.initializePersistedState(WVPreferences.open(backend));
   events = [];
   opened = [];
+  scorepages = [];
   answer = true;
   deps = {
     state,
     log: (name) => events.push(name),
     openRoundPage: (params) => opened.push(params),
+    openScorepage: (params) => scorepages.push(params),
     confirm: async () => answer,
     rebuild: vi.fn(),
     now: () => new Date(1_700_000_000_000),
@@ -233,6 +237,15 @@ describe("RESUME", () => {
     ]),
   ])("%s: resumable %s", async (_name, game, resumable) => {
     expect(isResumable(game)).toBe(resumable);
+  });
+
+  test("a game whose last round is stored opens its score page with the stored totals", async () => {
+    const game = new GamesStruct({ lastRoundPlayed: 10, players: ["Ann", "Bo"], playerScores: [120, 80] });
+    const id = state.addToActiveGames(game.toMap());
+    await resumeGame(pageWith([]), id, game, [], deps);
+    expect(opened).toEqual([]);
+    expect(scorepages).toEqual([{ players: ["Ann", "Bo"], scores: [120, 80], gameIndex: 0, gameId: id }]);
+    expect(events.at(-1)).toBe("unfinishedGameCard_navigate_to");
   });
 
   test("an unresumable game opens nothing and changes nothing", async () => {

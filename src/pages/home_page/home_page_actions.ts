@@ -12,6 +12,7 @@ import { AdKind, buildAdData } from "../../custom_code/ad_slots";
 import { chooseRandomAd, determineNumCards } from "../../weave/custom_functions";
 import type { GameplayParams } from "../gameplay/gameplay_model";
 import { kLastRound, kMaxSeats } from "../gameplay/gameplay_tables";
+import type { ScorepageParams } from "../scorepage/scorepage_model";
 import { kHomeEvents, kHomeTexts, kMinPlayers } from "./home_page_events";
 import type { HomePageModel } from "./home_page_model";
 
@@ -20,6 +21,8 @@ export interface HomeActionDeps {
   log: (eventName: string, parameters?: EventParameters) => void;
   /** Pushes the round page without waiting for it to close. */
   openRoundPage: (params: GameplayParams) => void;
+  /** Pushes the score page without waiting for it to close. */
+  openScorepage: (params: ScorepageParams) => void;
   /** Asks a yes/no question; undefined when dismissed. */
   confirm: (title: string, content: string) => Promise<boolean | undefined>;
   rebuild: () => void;
@@ -200,6 +203,18 @@ export async function resumeGame(
   }
   log(kHomeEvents.resumeNavigate);
   const lastRoundPlayed = game.lastRoundPlayed ?? 0;
+  if (lastRoundPlayed >= kLastRound) {
+    // Its last round is stored, but its score page never showed (a reload during the interstitial):
+    // the final ranking, which removes the game as a finished one.
+    deps.openScorepage({
+      players: [...(game.players ?? [])],
+      scores: [...(game.playerScores ?? [])],
+      gameIndex,
+      gameId,
+    });
+    deps.rebuild();
+    return;
+  }
   deps.openRoundPage({
     roundNumber: lastRoundPlayed + 1,
     players: [...(game.players ?? [])],

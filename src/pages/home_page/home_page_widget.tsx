@@ -4,7 +4,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactElement, useEffect } from "react";
 import { showAlertDialog } from "../../app/overlays";
-import { isTopPage, usePageInfo, usePageOpening } from "../../app/page_stack";
+import { isTopPage, pushPage, usePageInfo, usePageOpening } from "../../app/page_stack";
 import { useAppState, WVAppState } from "../../app_state";
 import { currentUserUid, loggedIn } from "../../auth/base_auth_user_provider";
 import { anonymousSignInFunc, authManager } from "../../auth/firebase_auth/auth_util";
@@ -25,6 +25,7 @@ import {
   getCurrentTimestamp,
 } from "../../weave/weave_util";
 import { prepareRoundViewWhenIdle, pushRoundPage, selectAheadPlayers } from "../gameplay/round_route";
+import { ScorepageWidget } from "../lazy_pages";
 import { ActiveAdsBuilder } from "./active_ads";
 import { OptionsHeading, OptionsSection } from "./game_options";
 import { HomeAppBar } from "./home_app_bar";
@@ -105,6 +106,9 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
     state: WVAppState.instance,
     log,
     openRoundPage: pushRoundPage,
+    openScorepage: (params) => {
+      void pushPage(() => <ScorepageWidget {...params} />, { name: "scorepage" });
+    },
     confirm: confirmDialog,
     rebuild: () => safeSetState(),
     now: getCurrentTimestamp,

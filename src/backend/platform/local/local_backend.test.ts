@@ -34,6 +34,29 @@ describe("local backend", () => {
     expect((snap.data?.created_time as Timestamp | undefined)?.toDate()).toEqual(when);
   });
 
+  it("gives way when another tab deletes its database, and stores the user again at its next use", async () => {
+    const dbName = `deleted-${Date.now()}`;
+    const { cloud, driver } = createLocalCloud({ dbName });
+    await driver.ready();
+    const { user } = await cloud.auth.signInAnonymously();
+    const ref = cloud.store.doc(cloud.store.collection("user"), user?.uid);
+    await cloud.store.set(ref, { n: 1 });
+    const outcome = await new Promise<string>((resolve) => {
+      const request = indexedDB.deleteDatabase(dbName);
+      request.onsuccess = () => resolve("deleted");
+      request.onblocked = () => resolve("blocked");
+      request.onerror = () => resolve("failed");
+    });
+    expect(outcome).toBe("deleted");
+    // The next operation opens it again: the document is gone with the database, the user is back.
+    expect((await cloud.store.get(ref)).exists).toBe(false);
+    await cloud.store.set(ref, { n: 2 });
+    const again = createLocalCloud({ dbName });
+    await again.driver.ready();
+    expect(again.cloud.auth.currentUser()?.uid).toBe(user?.uid);
+    expect((await again.cloud.store.get(ref)).data).toEqual({ n: 2 });
+  });
+
   it("fires a document's snapshot stream at every change, starting with the current state", async () => {
     const { cloud } = await freshLocalCloud();
     const ref = cloud.store.doc(cloud.store.collection("user"), "u1");

@@ -125,16 +125,44 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
 
   // An IndexedDB that refuses to open (private mode, a denied permission) may throw at once instead of
   // failing its request: either way the database promise fails, and so does every operation on it.
-  const dbPromise = new Promise<Db>((resolve) =>
-    resolve(
-      openDB(dbName, 1, {
-        upgrade(db) {
-          db.createObjectStore("documents", { keyPath: "path" }).createIndex("collection", "collection");
-          db.createObjectStore("auth");
-        },
-      }),
-    ),
-  );
+  // When another tab asks to delete or upgrade the database, this tab closes its connection at once
+  // (so that tab is never blocked) and opens it again at its next operation.
+  let opened: Promise<Db> | null = null;
+  const openDatabase = (again: boolean): Promise<Db> => {
+    const opening: Promise<Db> = new Promise<Db>((resolve) =>
+      resolve(
+        openDB(dbName, 1, {
+          upgrade(db) {
+            db.createObjectStore("documents", { keyPath: "path" }).createIndex("collection", "collection");
+            db.createObjectStore("auth");
+          },
+          blocking() {
+            void opening.then((db) => db.close());
+            if (opened === opening) opened = null;
+          },
+          terminated() {
+            if (opened === opening) opened = null;
+          },
+        }),
+      ),
+    ).then(async (db) => {
+      // Opened again after the database was deleted: the signed-in user is stored again.
+      if (again) {
+        const user = authSubject.value;
+        if (user && (await db.get("auth", "user")) === undefined) {
+          await db.put("auth", { uid: user.uid } satisfies StoredUser, "user");
+        }
+      }
+      return db;
+    });
+    return opening;
+  };
+  const dbPromise = openDatabase(false);
+  opened = dbPromise;
+  const database = (): Promise<Db> => {
+    opened ??= openDatabase(true);
+    return opened;
+  };
 
   // Runs before each operation: a set fault fails it or leaves it unanswered.
   function checkFault(operation: FaultOperation, makeError: (code: string, message: string) => Error) {
@@ -164,7 +192,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
       },
       async delete() {
         await checkFault("auth.delete", authError);
-        const db = await dbPromise;
+        const db = await database();
         const stored = (await db.get("auth", "user")) as StoredUser | undefined;
         if (stored?.uid === uid) await db.delete("auth", "user");
         if (authSubject.value?.uid === uid) authSubject.next(null);
@@ -190,7 +218,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
   }
 
   async function readStored(ref: DocumentReference): Promise<Encoded | undefined> {
-    const db = await dbPromise;
+    const db = await database();
     return ((await db.get("documents", ref.path)) as StoredDoc | undefined)?.data;
   }
 
@@ -199,7 +227,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
   }
 
   async function readCollection(collection: CollectionReference): Promise<StoredDoc[]> {
-    const db = await dbPromise;
+    const db = await database();
     return (await db.getAllFromIndex("documents", "collection", collection.path)) as StoredDoc[];
   }
 
@@ -215,7 +243,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
         const current = authSubject.value;
         if (current) return { user: current };
         const uid = autoId(28);
-        const db = await dbPromise;
+        const db = await database();
         await db.put("auth", { uid } satisfies StoredUser, "user");
         const user = makeUser(uid);
         authSubject.next(user);
@@ -233,7 +261,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
         await checkFault("store.set", storeError);
         const encoded = encodeValue(data);
         checkWritable(ref, data);
-        const db = await dbPromise;
+        const db = await database();
         await db.put("documents", { path: ref.path, collection: ref.parent.path, data: encoded });
         docWrites.next({ path: ref.path, data: encoded });
       },
@@ -285,7 +313,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
       },
       async count(collection) {
         await checkFault("store.count", storeError);
-        const db = await dbPromise;
+        const db = await database();
         return db.countFromIndex("documents", "collection", collection.path);
       },
     },
@@ -369,7 +397,7 @@ export function createLocalCloud(options: LocalCloudOptions = {}): LocalCloud {
     },
     async signOut() {
       await ready;
-      const db = await dbPromise;
+      const db = await database();
       await db.delete("auth", "user");
       authSubject.next(null);
     },
