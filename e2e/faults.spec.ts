@@ -491,7 +491,9 @@ async function scoreRound(page: Page, player: string, round: number) {
   await expect(top(page).getByRole("heading", { name: `Round ${round + 1}`, exact: true })).toBeVisible();
 }
 
-async function savedGames(page: Page): Promise<{ players: string[]; lastRoundPlayed: number }[]> {
+async function savedGames(
+  page: Page,
+): Promise<{ players: string[]; lastRoundPlayed: number; playerScores?: number[] }[]> {
   const list = JSON.parse((await stored(page)).wv_activeGames ?? "[]") as string[];
   return list.map((text) => JSON.parse(text));
 }
@@ -668,4 +670,324 @@ test("under npm start's security headers the app plays a round with no violation
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   expect(logged).toEqual([]);
   expect(errors).toEqual([]);
+});
+
+test.describe("nothing lost, across tabs, cleared storage and the last round", () => {
+  const notice = (page: Page) => page.locator(".MuiSnackbarContent-message");
+  const gameAt = (lastRoundPlayed: number, extra: Record<string, unknown> = {}) =>
+    JSON.stringify({ ...JSON.parse(savedGame), lastRoundPlayed, ...extra });
+  const rows = (page: Page) => top(page).locator(".score-row");
+  const changedText = "This game was changed in another tab. It shows the game as saved there.";
+  const storedAgainText = "This game was finished or deleted in another tab. It is saved again here.";
+
+  /** Resets the shared store to the seed and opens the first saved game's next round in each page. */
+  async function resumeInEach(pages: Page[], values: Record<string, string>, round: number) {
+    await pages[0]?.evaluate(
+      ([p, v]) => {
+        localStorage.clear();
+        for (const [key, text] of Object.entries(v)) localStorage.setItem(p + key, text);
+      },
+      [prefix, values] as const,
+    );
+    for (const page of pages) {
+      await page.goto("/");
+      await openHome(page, false);
+      await gameCards(page).first().click();
+      await expect(top(page).getByRole("heading", { name: `Round ${round}`, exact: true })).toBeVisible();
+    }
+  }
+
+  /** The player takes every trick of the round (bid and tricks both the round's number). */
+  async function takeAll(page: Page, player: string, round: number) {
+    const seat = card(page, player);
+    const n = String(round);
+    await seat.getByRole("group", { name: "Bid" }).getByRole("button", { name: n, exact: true }).click();
+    await seat.getByRole("group", { name: "Tricks" }).getByRole("button", { name: n, exact: true }).click();
+  }
+
+  const clickEndRound = (page: Page) =>
+    page.evaluate(() => {
+      const end = [...document.querySelectorAll(".wv-page:not([hidden]) button")].find(
+        (b) => b.textContent?.trim() === "End Round",
+      ) as HTMLButtonElement;
+      end.click();
+    });
+
+  test("one game in two pages: a round ended in both, one after the other or at once, is stored once", async ({
+    context,
+  }) => {
+    test.setTimeout(120_000);
+    const a = await context.newPage();
+    const b = await context.newPage();
+    const errors = [...watchErrors(a), ...watchErrors(b)];
+    await a.goto("/");
+    const seeded = { ...good, wv_activeGames: JSON.stringify([gameAt(6)]) };
+
+    // One after the other: B's round does not replace A's; B is told and shown the game as stored.
+    await resumeInEach([a, b], seeded, 7);
+    await takeAll(a, "Anne", 7);
+    await clickEndRound(a);
+    await expect(top(a).getByRole("heading", { name: "Round 8", exact: true })).toBeVisible();
+    await expect.poll(async () => (await savedGames(a)).map((g) => g.lastRoundPlayed)).toEqual([7]);
+    await takeAll(b, "Bonny", 7);
+    await clickEndRound(b);
+    await expect(notice(b)).toHaveText(changedText);
+    await expect(top(b).getByRole("heading", { name: "Round 8", exact: true })).toBeVisible();
+    await expect(rows(b)).toHaveText(["Anne : 180", "Bonny : 50"]);
+    await expect(rows(a)).toHaveText(["Anne : 180", "Bonny : 50"]);
+    const games = JSON.parse((await stored(a)).wv_activeGames ?? "[]") as string[];
+    expect(games.map((t) => JSON.parse(t))).toEqual([
+      expect.objectContaining({ lastRoundPlayed: 7, playerScores: [180, 50] }),
+    ]);
+    // B plays on from there, and A's store has it.
+    await takeAll(b, "Anne", 8);
+    await clickEndRound(b);
+    await expect(top(b).getByRole("heading", { name: "Round 9", exact: true })).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await savedGames(a)).map((g) => [
+          g.lastRoundPlayed,
+          (g as { playerScores?: number[] }).playerScores,
+        ]),
+      )
+      .toEqual([[8, [340, 130]]]);
+
+    // At the same instant, again and again: never two entries, and both pages show what is stored.
+    for (let trial = 0; trial < 4; trial++) {
+      await resumeInEach([a, b], seeded, 7);
+      await takeAll(a, "Anne", 7);
+      await takeAll(b, "Bonny", 7);
+      await Promise.all([clickEndRound(a), clickEndRound(b)]);
+      await expect.poll(async () => (await savedGames(a)).map((g) => g.lastRoundPlayed)).toEqual([7]);
+      const [kept] = await savedGames(a);
+      const shown = `Anne : ${kept?.playerScores?.[0]}`;
+      for (const page of [a, b]) {
+        await expect(top(page).getByRole("heading", { name: "Round 8", exact: true })).toBeVisible();
+        await expect(rows(page).first()).toHaveText(shown);
+      }
+      await a.goBack();
+      await a.goBack();
+      await expect(gameCards(a)).toHaveCount(1);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test("a game finished in one page while the other plays it is stored again with its rounds, said once", async ({
+    context,
+  }) => {
+    test.setTimeout(90_000);
+    const a = await context.newPage();
+    const b = await context.newPage();
+    const errors = [...watchErrors(a), ...watchErrors(b)];
+    await b.goto("/");
+    await resumeInEach([b, a], { ...good, wv_activeGames: JSON.stringify([gameAt(6)]) }, 7);
+    // A plays the game to its score page, which removes it.
+    for (const round of [7, 8, 9]) await scoreRound(a, "Anne", round);
+    await takeAll(a, "Anne", 10);
+    await clickEndRound(a);
+    await a.getByRole("button", { name: "Close" }).click({ timeout: 15_000 });
+    await expect(top(a).getByRole("button", { name: "Play Again" })).toBeVisible();
+    await expect.poll(() => savedGames(a)).toEqual([]);
+    // B, still on round 7, plays on: the game is stored again, with each of its rounds, said once.
+    await b.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __notices: string[] }).__notices = seen;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement)) continue;
+            const message = node.matches(".MuiSnackbarContent-message")
+              ? node
+              : node.querySelector(".MuiSnackbarContent-message");
+            if (message) seen.push(message.textContent ?? "");
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await scoreRound(b, "Bonny", 7);
+    await expect(notice(b)).toHaveText(storedAgainText);
+    await expect.poll(async () => (await savedGames(b)).map((g) => g.lastRoundPlayed)).toEqual([7]);
+    await scoreRound(b, "Bonny", 8);
+    await expect.poll(async () => (await savedGames(b)).map((g) => g.lastRoundPlayed)).toEqual([8]);
+    await b.waitForTimeout(500);
+    expect(await b.evaluate(() => (window as unknown as { __notices: string[] }).__notices)).toEqual([
+      storedAgainText,
+    ]);
+    await b.reload();
+    await openHome(b, false);
+    await expect(gameCards(b)).toHaveCount(1);
+    await expect(gameCards(b).first()).toContainText("Round 9");
+    expect(errors).toEqual([]);
+  });
+
+  test("storage and the database cleared from another page: the next writes store this page's state again", async ({
+    context,
+  }) => {
+    const a = await context.newPage();
+    const b = await context.newPage();
+    const errors = [...watchErrors(a), ...watchErrors(b)];
+    await seed(a, { ...good, wv_activeGames: "[]" });
+    await openHome(a);
+    await startAndScoreRound(a, ["Anne", "Bonny"]);
+    await b.goto("/");
+    await openHome(b, false);
+    // B clears the site's storage and deletes the database: A's open connection gives way.
+    const deleted = await b.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          localStorage.clear();
+          const request = indexedDB.deleteDatabase("marrowcrest-cloud");
+          request.onsuccess = () => resolve("deleted");
+          request.onerror = () => resolve("failed");
+          request.onblocked = () => setTimeout(() => resolve("blocked"), 3000);
+        }),
+    );
+    expect(deleted).toBe("deleted");
+    await b.close();
+    await scoreRound(a, "Anne", 2);
+    await expect
+      .poll(async () => (await savedGames(a)).map((g) => [g.players.join(), g.lastRoundPlayed]))
+      .toEqual([["Anne,Bonny", 2]]);
+    for (const round of [2, 1]) {
+      await a.goBack();
+      await expect(top(a).getByRole("heading", { name: `Round ${round}`, exact: true })).toBeVisible();
+    }
+    await a.goBack();
+    await expect(top(a)).toHaveAttribute("data-page-name", "home");
+    await openHome(a, false);
+    await addPlayer(a, "Eve");
+    await expect
+      .poll(async () => JSON.parse((await stored(a)).wv_players ?? "[]"))
+      .toEqual(["Anne", "Bonny", "Mary", "Eve"]);
+    await a.reload();
+    await openHome(a, false);
+    await expect(gameCards(a)).toHaveCount(1);
+    await gameCards(a).first().click();
+    await expect(top(a).getByRole("heading", { name: "Round 3", exact: true })).toBeVisible();
+    await expect(top(a).locator(".score-row")).toHaveText(["Anne : 60", "Bonny : 30"]);
+    expect(errors).toEqual([]);
+  });
+
+  test.describe("a stored games list the app cannot read", () => {
+    test("a value that is not a list is kept aside before the first game replaces it", async ({ page }) => {
+      const errors = watchErrors(page);
+      const bad = '{"0":"' + savedGame.replaceAll('"', '\\"') + '"}';
+      await seed(page, { ...good, wv_activeGames: bad });
+      await openHome(page);
+      await expect(gameCards(page)).toHaveCount(0);
+      await startAndScoreRound(page, ["Cyd", "Dora"]);
+      await expect
+        .poll(async () => (await savedGames(page)).map((g) => [g.players.join(), g.lastRoundPlayed]))
+        .toEqual([["Cyd,Dora", 1]]);
+      expect((await stored(page)).wv_activeGames_unreadable).toBe(bad);
+      expect(errors).toEqual([]);
+    });
+
+    test("entries that are not game texts stay in place; the readable game is listed and plays on", async ({
+      page,
+    }) => {
+      const errors = watchErrors(page);
+      const list = [7, savedGame, { players: ["Zed", "Yan"] }, null];
+      await seed(page, { ...good, wv_activeGames: JSON.stringify(list) });
+      await openHome(page);
+      await expect(gameCards(page)).toHaveCount(4);
+      await gameCards(page).nth(1).click();
+      await scoreRound(page, "Anne", 3);
+      await expect
+        .poll(async () => JSON.parse((await stored(page)).wv_activeGames ?? "[]"))
+        .toEqual([7, expect.stringContaining('"lastRoundPlayed":3'), { players: ["Zed", "Yan"] }, null]);
+      await page.reload();
+      await openHome(page, false);
+      await expect(gameCards(page)).toHaveCount(4);
+      await expect(gameCards(page).nth(1)).toContainText("Round 4");
+      expect(errors).toEqual([]);
+    });
+  });
+
+  test("a reload during the last round's interstitial gives the final ranking back", async ({ page }) => {
+    const errors = watchErrors(page);
+    await seed(page, { ...good, wv_activeGames: JSON.stringify([gameAt(9)]) });
+    await openHome(page);
+    await gameCards(page).first().click();
+    await takeAll(page, "Anne", 10);
+    await clickEndRound(page);
+    await expect(page.getByTestId("interstitial-ad")).toBeVisible();
+    await expect.poll(async () => (await savedGames(page)).map((g) => g.lastRoundPlayed)).toEqual([10]);
+    await page.reload();
+    await openHome(page, false);
+    await gameCards(page).first().click();
+    const ranking = page.getByRole("main", { name: "Score page" }).getByTestId("ranking").locator("p");
+    await expect(ranking).toHaveText(["Anne : 240", "Bonny : 80"]);
+    await expect.poll(() => savedGames(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a burst of taps into round 10's interstitial opens the ad's page once", async ({ page, context }) => {
+    const errors = watchErrors(page);
+    // The ad's page is answered here: nothing leaves the machine.
+    await context.route(
+      (url) => url.hostname !== "127.0.0.1",
+      (route) => route.fulfill({ body: "<title>ad</title>", contentType: "text/html" }),
+    );
+    await seed(page, { ...good, wv_activeGames: JSON.stringify([gameAt(9)]) });
+    await openHome(page);
+    await gameCards(page).first().click();
+    await takeAll(page, "Anne", 10);
+    const popups: Page[] = [];
+    context.on("page", (p) => popups.push(p));
+    await page.evaluate(() => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector("[data-testid=interstitial-ad]")) return;
+        observer.disconnect();
+        // Taps on the picture past its first half second, quicker than a new tab opens.
+        for (let i = 0; i < 12; i++) {
+          setTimeout(
+            () => {
+              const picture = document.querySelector<HTMLElement>("[data-testid=interstitial-ad] button");
+              picture?.click();
+            },
+            550 + i * 40,
+          );
+        }
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+      const end = [...document.querySelectorAll(".wv-page:not([hidden]) button")].find(
+        (b) => b.textContent?.trim() === "End Round",
+      ) as HTMLButtonElement;
+      end.click();
+    });
+    await expect(top(page).getByRole("button", { name: "Play Again" })).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    const clicks = await page.evaluate(
+      () => (window.__marrowcrestCloud?.analyticsEvents() ?? []).filter((e) => e.name === "adClick").length,
+    );
+    expect([popups.length, clicks]).toEqual([1, 1]);
+    expect(errors).toEqual([]);
+  });
+
+  test("a stored game with a field and a variant this version doesn't know keeps them when saved", async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    const newer = gameAt(2, { CardVariant: "FromANewerVersion", notes: { by: "a newer version" } });
+    await seed(page, { ...good, wv_activeGames: JSON.stringify([newer]) });
+    await openHome(page);
+    await gameCards(page).first().click();
+    await scoreRound(page, "Anne", 3);
+    await expect.poll(async () => (await savedGames(page)).map((g) => g.lastRoundPlayed)).toEqual([3]);
+    const [game] = await savedGames(page);
+    expect(game).toMatchObject({ CardVariant: "FromANewerVersion", notes: { by: "a newer version" } });
+    expect(Object.keys(game ?? {})).toEqual([
+      "lastRoundPlayed",
+      "players",
+      "playerScores",
+      "CardVariant",
+      "isRascalScoring",
+      "alwaysCountBonuses",
+      "isGrapeshotCannonballPlay",
+      "timestamp",
+      "notes",
+    ]);
+    expect(errors).toEqual([]);
+  });
 });

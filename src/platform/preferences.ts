@@ -154,11 +154,32 @@ type ExternalChangeListener = (key: string | null) => void;
 /** The name of the lock that every tab of the app takes around a write. */
 export const kPreferencesLock = "marrowcrest-preferences";
 
+/**
+ * How long a tab that wrote keeps the lock when another tab waits for it. A write reaches the other
+ * tabs' copies of the storage a moment after it is made, by another way than the lock; the next
+ * holder must read it, not the text before it.
+ */
+export const kWriteSettleMs = 40;
+
+async function settleForWaiters(locks: LockManager): Promise<void> {
+  try {
+    const snapshot = await locks.query?.();
+    if (!snapshot?.pending?.some((lock) => lock.name === kPreferencesLock)) return;
+  } catch {
+    return;
+  }
+  await new Promise((resolve) => setTimeout(resolve, kWriteSettleMs));
+}
+
 async function withStoreLock<T>(run: () => Promise<T>): Promise<T> {
   const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
   if (!locks?.request) return run();
   try {
-    return await locks.request(kPreferencesLock, run);
+    return await locks.request(kPreferencesLock, async () => {
+      const result = await run();
+      await settleForWaiters(locks);
+      return result;
+    });
   } catch (error) {
     // The lock manager itself failed (a document being torn down): run without it.
     if (error instanceof DOMException && error.name === "InvalidStateError") return run();
