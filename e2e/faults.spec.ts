@@ -3,7 +3,9 @@ import { securityHeaders } from "../scripts/security_headers.mjs";
 
 // The whole app under faults: corrupt saved state, storage that fails or is full, two tabs at once, a
 // reload in the middle of End Round, a double tap into the interstitial, a cloud that fails or never
-// answers, and hostile texts. Each time the home page is reached and a round is scored.
+// answers, and hostile texts. Each time the home page is reached and a round is scored. Then one game
+// in two tabs, a game finished elsewhere, storage cleared from another tab, unreadable lists, a reload
+// during the last interstitial, a tap burst into it, and fields of a newer version: nothing is lost.
 
 const prefix = "CapacitorStorage.";
 const top = (page: Page) => page.locator(".wv-page:not([hidden])");
