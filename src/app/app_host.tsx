@@ -28,7 +28,7 @@ import {
   subscribeAheadView,
   subscribeNav,
 } from "./nav_store";
-import { PageContext, useDisposeOnUnmount } from "./page_stack";
+import { focusPageHeading, PageContext, useDisposeOnUnmount } from "./page_stack";
 
 // The one host of the window: the MUI theme, the page stack (home page at the bottom; only the top
 // view and the one below it mounted) and the overlays above it. Mount it once.
@@ -86,6 +86,7 @@ const PageView = memo(function PageView({
   const firstShow = useRef(true);
   /** The offset the element has, as far as its own scrolling and our writes tell. */
   const offset = useRef(0);
+  const focusPending = useRef(false);
   // The context changes only when the page comes back on top: a page that leaves the top is not
   // rendered again (the push that covers it renders the next page alone).
   const [shown, setShown] = useState({ isTop, count: 0 });
@@ -107,7 +108,13 @@ const PageView = memo(function PageView({
       element.scrollTop = store.scrollTop;
       offset.current = store.scrollTop;
     }
-    if (!firstShow.current || animateFirst) enter(element);
+    if (!firstShow.current || animateFirst) {
+      enter(element);
+      // The keyboard and screen readers go to the new page's heading; out of reach still, it goes
+      // there as soon as the page is reached.
+      if (element.hasAttribute("inert")) focusPending.current = true;
+      else focusPageHeading(element);
+    }
     firstShow.current = false;
   }, [isTop, store, animateFirst]);
   // Out of reach while not on top. A view mounted ahead is reached one frame after it is first shown:
@@ -119,15 +126,22 @@ const PageView = memo(function PageView({
     const element = ref.current;
     if (!element) return;
     if (ahead) wasAhead.current = true;
+    const reach = () => {
+      element.removeAttribute("inert");
+      if (!focusPending.current) return;
+      focusPending.current = false;
+      focusPageHeading(element);
+    };
     if (!isTop) {
       element.setAttribute("inert", "");
+      focusPending.current = false;
     } else if (wasAhead.current) {
       wasAhead.current = false;
       afterNextPaint(() => {
-        if (onTop.current) element.removeAttribute("inert");
+        if (onTop.current) reach();
       });
     } else {
-      element.removeAttribute("inert");
+      reach();
     }
   }, [isTop, ahead]);
   const takeOffset = (e: { currentTarget: HTMLDivElement }) => {

@@ -180,10 +180,10 @@ describe("End Round on the screen", () => {
     const user = userEvent.setup();
     const ann = screen.getByRole("region", { name: "Ann" });
     await user.click(
-      within(within(ann).getByRole("group", { name: "Bid" })).getByRole("button", { name: "2" }),
+      within(within(ann).getByRole("radiogroup", { name: "Bids" })).getByRole("radio", { name: "2" }),
     );
     await user.click(
-      within(within(ann).getByRole("group", { name: "Tricks" })).getByRole("button", { name: "2" }),
+      within(within(ann).getByRole("radiogroup", { name: "Tricks won" })).getByRole("radio", { name: "2" }),
     );
     await user.click(screen.getByRole("button", { name: "End Round" }));
 

@@ -1,7 +1,7 @@
 // The round page: one page per round of one game, pushed on top of the previous round's page.
 // Consecutive rounds are entries of one view: End Round pushes the next entry and this same mounted
 // view renders it once; Back pops it and the view shows the previous round's entry again.
-import { memo, type ReactElement, useCallback, useMemo, useRef } from "react";
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from "react";
 import { adClicked } from "../../actions/ad_clicked";
 import { showAlertDialog, showBottomSheet } from "../../app/overlays";
 import { popPage, pushPage, useEntryRebuild, usePageOpening } from "../../app/page_stack";
@@ -24,6 +24,7 @@ import { GameplayModel, type GameplayParams, isPlayableRound, seatCount } from "
 import {
   kGameplayEvents,
   kGameplayKeys,
+  kLeaderKey,
   kSeats,
   kWarningCancel,
   kWarningConfirm,
@@ -41,6 +42,9 @@ const kRoundTitleStyle = {
   paddingTop: 10,
   ...TextStyleHelper.override(theme.displaySmall, { fontSize: 32 }),
 } as const;
+/** The round's title, which the live region also says when End Round opens the next round. */
+const roundTitle = (roundNumber: number) =>
+  `Round ${formatNumber(roundNumber, FormatType.decimal, DecimalType.automatic)}`;
 const kCardsStyle = { display: "flex", flexWrap: "wrap", width: "100%" } as const;
 
 /** Takes the keyboard focus away when a tap lands outside every control. */
@@ -103,14 +107,22 @@ const Banner = memo(function Banner({
 });
 
 /** The app bar: Back at the start, the info button at the end; plain elements, drawn once per view. */
-const AppBar = memo(function AppBar({ onInfo }: { onInfo: () => Promise<void> }): ReactElement {
+const AppBar = memo(function AppBar({
+  onInfo,
+  backLabel,
+  infoLabel,
+}: {
+  onInfo: () => Promise<void>;
+  backLabel: string;
+  infoLabel: string;
+}): ReactElement {
   const { run } = useGuardedAction(onInfo, "Icon button action failed:");
   return (
     <header className="wv-rc-appbar">
-      <button type="button" className="wv-rc-back" aria-label="Back" onClick={() => popPage()}>
+      <button type="button" className="wv-rc-back" aria-label={backLabel} onClick={() => popPage()}>
         <BackArrowGlyph size={24} />
       </button>
-      <button type="button" className="wv-rc-info" aria-label="Info" onClick={() => void run()}>
+      <button type="button" className="wv-rc-info" aria-label={infoLabel} onClick={() => void run()}>
         <InfoGlyph size={24} />
       </button>
     </header>
@@ -196,6 +208,17 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
     }),
     [],
   );
+  // A new round shown by this same view is said by the live region (written straight into it: the
+  // page renders nothing more for it); the round the view first shows is read from its heading.
+  const roundNews = useRef<HTMLDivElement>(null);
+  const shownRound = useRef(props.roundNumber);
+  useEffect(() => {
+    if (shownRound.current === props.roundNumber) return;
+    shownRound.current = props.roundNumber;
+    if (roundNews.current && typeof props.roundNumber === "number") {
+      roundNews.current.textContent = roundTitle(props.roundNumber);
+    }
+  }, [props.roundNumber]);
   const seatsShown = seatCount(props);
   const totals = useMemo(() => props.playerScores.slice(0, seatsShown), [props.playerScores, seatsShown]);
 
@@ -207,7 +230,11 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
       style={{ minHeight: "100%", background: theme.primary }}
     >
       <RoundStyles />
-      <AppBar onInfo={onInfo} />
+      <AppBar
+        onInfo={onInfo}
+        backLabel={localizations.getText(kGameplayKeys.back)}
+        infoLabel={localizations.getText(kGameplayKeys.info)}
+      />
       <div
         aria-hidden
         style={{
@@ -220,6 +247,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
       />
       <main style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}>
         {body}
+        <div ref={roundNews} className="wv-rc-news" aria-live="polite" />
       </main>
     </div>
   );
@@ -247,6 +275,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
   }
 
   const roundNumber = props.roundNumber as number;
+  const bannerLabel = localizations.getText(kGameplayKeys.banner);
   const numberOfCards = props.numberOfCards as number;
   const seats = seatCount(props);
   const banner = bannerSlot(state.adData);
@@ -291,17 +320,18 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
 
   return frame(
     <>
-      <Banner image={banner.image} label="Top banner" spaceBelow={0} onTap={stable.topBanner} />
+      <Banner image={banner.image} label={bannerLabel} spaceBelow={0} onTap={stable.topBanner} />
       <ScoreBoard
         header={localizations.getText(kGameplayKeys.scoreBoard)}
+        leaderLabel={localizations.getText(kLeaderKey)}
         collapsed={state.isScoresCollapsed}
         roundNumber={roundNumber}
         players={props.players}
         playerScores={props.playerScores}
         onTap={stable.scoreBoard}
       />
-      <h1 style={kRoundTitleStyle}>
-        {`Round ${formatNumber(roundNumber, FormatType.decimal, DecimalType.automatic)}`}
+      <h1 style={kRoundTitleStyle} tabIndex={-1} data-page-heading>
+        {roundTitle(roundNumber)}
       </h1>
       <div style={kCardsStyle}>
         {kSeats.slice(0, seats).map((spec, seat) => (
@@ -325,7 +355,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
       <div style={{ width: "100%", paddingTop: 16 }}>
         <Banner
           image={banner.image}
-          label="Bottom banner"
+          label={bannerLabel}
           spaceBelow={banner.hasAd ? 16 : 0}
           onTap={stable.bottomBanner}
         />
