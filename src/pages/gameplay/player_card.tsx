@@ -75,15 +75,10 @@ const ChipGroup = memo(function ChipGroup({
 }): ReactElement {
   const tabStop = Math.max(0, selected === null ? 0 : options.indexOf(selected));
   return (
-    // biome-ignore lint/a11y/useSemanticElements: chips styled as the card's, which native radios can't be.
-    <fieldset
-      role="radiogroup"
-      aria-label={label}
-      className="wv-rc-group wv-rc-chip-group"
-      onKeyDown={onChipKey}
-    >
+    <div role="radiogroup" aria-label={label} className="wv-rc-group wv-rc-chip-group" onKeyDown={onChipKey}>
       <div className="wv-rc-chips">
         {options.map((option, index) => (
+          // biome-ignore lint/a11y/useSemanticElements: chips drawn as the card's, which native radios can't be.
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: chips may share a label; position tells them apart.
             key={index}
@@ -98,7 +93,7 @@ const ChipGroup = memo(function ChipGroup({
           </button>
         ))}
       </div>
-    </fieldset>
+    </div>
   );
 });
 
