@@ -187,7 +187,13 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
   );
 }
 
-function RosterChips({ model, state, preselectedPlayers, rebuild }: RosterProps): ReactElement {
+function RosterChips({
+  model,
+  state,
+  localizations,
+  preselectedPlayers,
+  rebuild,
+}: RosterProps): ReactElement {
   const hadSelection = model.choiceChipsValueController?.value != null;
   model.choiceChipsValueController ??= new FormFieldController<string[]>(
     preselectedPlayers ? [...preselectedPlayers] : null,
@@ -218,6 +224,7 @@ function RosterChips({ model, state, preselectedPlayers, rebuild }: RosterProps)
       multiselect
       initialized={hadSelection}
       wrapped
+      ariaLabel={localizations.getText(kHomeKeys.players)}
     />
   );
 }
