@@ -30,7 +30,7 @@ async function feedbackDocs(page: Page): Promise<Record<string, unknown>[]> {
 
 test("the drawer's About panel and its feature-request sheet", async ({ page }) => {
   await openHome(page);
-  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "About the App" }).click();
   const panel = page.getByTestId("about-us");
   await expect(panel).toBeVisible();
   await expect(panel.getByTestId("signature-count")).toHaveText("0 Signatures and counting!");
@@ -98,10 +98,11 @@ test("the score page's feedback sheet after a game stores the rating and thanks 
     ["Bo", 1],
   ] as const) {
     const card = top.getByRole("region", { name, exact: true });
-    for (const group of ["Bid", "Tricks"]) {
+    for (const group of [0, 1]) {
       await card
-        .getByRole("group", { name: group })
-        .getByRole("button", { name: String(count), exact: true })
+        .getByRole("radiogroup")
+        .nth(group)
+        .getByRole("radio", { name: String(count), exact: true })
         .click();
     }
   }

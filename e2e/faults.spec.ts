@@ -86,8 +86,8 @@ async function startAndScoreRound(page: Page, players: string[]) {
   await top(page).getByRole("button", { name: "Start", exact: true }).click();
   await expect(top(page).getByRole("heading", { name: "Round 1", exact: true })).toBeVisible();
   const first = card(page, players[0] ?? "");
-  await first.getByRole("group", { name: "Bid" }).getByRole("button", { name: "1", exact: true }).click();
-  await first.getByRole("group", { name: "Tricks" }).getByRole("button", { name: "1", exact: true }).click();
+  await first.getByRole("radiogroup").nth(0).getByRole("radio", { name: "1", exact: true }).click();
+  await first.getByRole("radiogroup").nth(1).getByRole("radio", { name: "1", exact: true }).click();
   await top(page).getByRole("button", { name: "End Round" }).click();
   await expect(top(page).getByRole("heading", { name: "Round 2", exact: true })).toBeVisible();
   // Bid 1 and made it: 20; bid 0 and made it: 10 a card.
@@ -239,11 +239,8 @@ test.describe("storage that fails", () => {
       await startAndScoreRound(page, ["Anne", "Cyd"]);
       // The next round too, and Back shows the first round as it was left.
       const anne = card(page, "Anne");
-      await anne.getByRole("group", { name: "Bid" }).getByRole("button", { name: "2", exact: true }).click();
-      await anne
-        .getByRole("group", { name: "Tricks" })
-        .getByRole("button", { name: "2", exact: true })
-        .click();
+      await anne.getByRole("radiogroup").nth(0).getByRole("radio", { name: "2", exact: true }).click();
+      await anne.getByRole("radiogroup").nth(1).getByRole("radio", { name: "2", exact: true }).click();
       await top(page).getByRole("button", { name: "End Round" }).click();
       await expect(top(page).getByRole("heading", { name: "Round 3", exact: true })).toBeVisible();
       await expect(top(page).locator(".score-row")).toHaveText(["Anne : 60", "Cyd : 30"]);
@@ -283,8 +280,8 @@ test("a reload at any moment of End Round keeps the old round or the new one, wh
       .click();
     await expect(top(page).getByRole("heading", { name: "Round 3", exact: true })).toBeVisible();
     const anne = card(page, "Anne");
-    await anne.getByRole("group", { name: "Bid" }).getByRole("button", { name: "3", exact: true }).click();
-    await anne.getByRole("group", { name: "Tricks" }).getByRole("button", { name: "3", exact: true }).click();
+    await anne.getByRole("radiogroup").nth(0).getByRole("radio", { name: "3", exact: true }).click();
+    await anne.getByRole("radiogroup").nth(1).getByRole("radio", { name: "3", exact: true }).click();
     // The tap and the reload from inside the page, so that the delay is exact (-1: in the same task).
     await page.evaluate((ms) => {
       const end = [...document.querySelectorAll(".wv-page:not([hidden]) button")].find(
@@ -421,17 +418,18 @@ test("hostile texts in names and ads run nothing, and the pages stay usable", as
   expect(await wide()).toBeLessThanOrEqual(1);
   // Every card keeps its chips on screen, however long its name.
   for (const name of names) {
-    const tricks = card(page, name).getByRole("group", { name: "Tricks" }).getByRole("button", { name: "1" });
+    const tricks = card(page, name).getByRole("radiogroup").nth(1).getByRole("radio", { name: "1" });
     await tricks.scrollIntoViewIfNeeded();
     const box = await tricks.boundingBox();
     expect(box && box.x >= 0 && box.x + box.width <= (page.viewportSize()?.width ?? 0), name).toBe(true);
   }
   const popups: string[] = [];
   page.context().on("page", (p) => popups.push(p.url()));
-  await top(page).getByRole("button", { name: "Top banner" }).click();
+  await top(page).getByRole("button", { name: "Banner" }).first().click();
   await card(page, names[3] ?? "")
-    .getByRole("group", { name: "Tricks" })
-    .getByRole("button", { name: "1" })
+    .getByRole("radiogroup")
+    .nth(1)
+    .getByRole("radio", { name: "1" })
     .click();
   await top(page).getByRole("button", { name: "End Round" }).click();
   await expect(top(page).getByRole("heading", { name: "Round 2", exact: true })).toBeVisible();
@@ -457,7 +455,7 @@ test("hostile texts typed into the community forms are stored as typed and run n
       return found.map((d) => d.data);
     }, collection);
 
-  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "About the App" }).click();
   await page.getByTestId("petition-link").click();
   const petition = page.getByTestId("petition-sheet");
   await petition.getByLabel("Full Name").fill(markup + rtl);
@@ -485,8 +483,8 @@ test("hostile texts typed into the community forms are stored as typed and run n
 async function scoreRound(page: Page, player: string, round: number) {
   const first = card(page, player);
   const n = String(round);
-  await first.getByRole("group", { name: "Bid" }).getByRole("button", { name: n, exact: true }).click();
-  await first.getByRole("group", { name: "Tricks" }).getByRole("button", { name: n, exact: true }).click();
+  await first.getByRole("radiogroup").nth(0).getByRole("radio", { name: n, exact: true }).click();
+  await first.getByRole("radiogroup").nth(1).getByRole("radio", { name: n, exact: true }).click();
   await top(page).getByRole("button", { name: "End Round" }).click();
   await expect(top(page).getByRole("heading", { name: `Round ${round + 1}`, exact: true })).toBeVisible();
 }
@@ -596,8 +594,8 @@ test("a double tap on End Round in round 10 is no ad click, and the close button
   await gameCards(page).first().click();
   await expect(top(page).getByRole("heading", { name: "Round 10", exact: true })).toBeVisible();
   const anne = card(page, "Anne");
-  await anne.getByRole("group", { name: "Bid" }).getByRole("button", { name: "10", exact: true }).click();
-  await anne.getByRole("group", { name: "Tricks" }).getByRole("button", { name: "10", exact: true }).click();
+  await anne.getByRole("radiogroup").nth(0).getByRole("radio", { name: "10", exact: true }).click();
+  await anne.getByRole("radiogroup").nth(1).getByRole("radio", { name: "10", exact: true }).click();
   const popups: string[] = [];
   page.context().on("page", (p) => popups.push(p.url()));
   // The second tap lands where End Round was, the moment the interstitial covers it.

@@ -174,10 +174,7 @@ test("START with 2 players opens round 1 and saves the game; Back keeps the sele
   );
   await expect(roundPage(page).getByRole("heading", { name: "Round 1" })).toBeVisible();
   await expect(roundPage(page).getByRole("region")).toHaveText([/Mary/, /Anne/]);
-  await expect(roundPage(page).getByRole("group", { name: "Bid" }).first().getByRole("button")).toHaveText([
-    "0",
-    "1",
-  ]);
+  await expect(roundPage(page).getByRole("radiogroup").first().getByRole("radio")).toHaveText(["0", "1"]);
 
   await page.goBack();
   await expect(roundPage(page)).toHaveCount(0);
@@ -227,9 +224,7 @@ test("RESUME opens the saved game's next round; a broken entry cannot be resumed
   await expect(roundPage(page)).toBeVisible();
   await expect(roundPage(page).getByRole("heading", { name: "Round 5" })).toBeVisible();
   await expect(roundPage(page).getByRole("region")).toHaveText([/Anne/, /Bonny/]);
-  await expect(roundPage(page).getByRole("group", { name: "Tricks" }).last().getByRole("button")).toHaveCount(
-    6,
-  );
+  await expect(roundPage(page).getByRole("radiogroup").last().getByRole("radio")).toHaveCount(6);
   await page.goBack();
   await expect(roundPage(page)).toHaveCount(0);
 
