@@ -101,9 +101,7 @@ declare global {
 }
 
 const gameCards = (page: Page) =>
-  top(page)
-    .getByTestId("unfinished-games")
-    .getByRole("button", { name: /^Unfinished game/ });
+  top(page).getByTestId("unfinished-games").locator("[role=button][data-key]");
 
 /**
  * A second saved game with an odd date or round counter: a date out of range shows none and the game
@@ -273,11 +271,7 @@ test("a reload at any moment of End Round keeps the old round or the new one, wh
     );
     await page.reload();
     await openHome(page, false);
-    await page
-      .getByTestId("unfinished-games")
-      .getByRole("button", { name: /^Unfinished game/ })
-      .nth(1)
-      .click();
+    await page.getByTestId("unfinished-games").locator("[role=button][data-key]").nth(1).click();
     await expect(top(page).getByRole("heading", { name: "Round 3", exact: true })).toBeVisible();
     const anne = card(page, "Anne");
     await anne.getByRole("radiogroup").nth(0).getByRole("radio", { name: "3", exact: true }).click();
@@ -305,9 +299,7 @@ test("a reload at any moment of End Round keeps the old round or the new one, wh
       seen.add("new");
     }
     // The home page lists both, whichever it is.
-    await expect(
-      page.getByTestId("unfinished-games").getByRole("button", { name: /^Unfinished game/ }),
-    ).toHaveCount(2);
+    await expect(page.getByTestId("unfinished-games").locator("[role=button][data-key]")).toHaveCount(2);
   }
   expect(seen.has("new")).toBe(true);
   expect(errors).toEqual([]);

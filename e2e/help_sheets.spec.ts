@@ -13,7 +13,7 @@ test("the variant help opens from the home page's info icon and lists the seven 
 }) => {
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.wv_isVariantsExpanded", "true"));
   await page.goto("/");
-  await page.getByRole("button", { name: "Variable card counts help" }).click();
+  await page.getByRole("button", { name: "Variable Card Counts" }).click();
   const sheet = page.getByTestId("variable-info-sheet");
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole("heading", { name: "Variable Card Counts" })).toBeVisible();

@@ -18,8 +18,7 @@ const savedGame = (players: string[], lastRoundPlayed: number, extra: Record<str
 const chip = (page: Page, name: string) =>
   page.locator(".wv-page[data-page-name=home]").getByRole("button", { name, exact: true });
 const roundPage = (page: Page) => page.locator(".wv-page[data-page-name=gameplay]");
-const cards = (page: Page) =>
-  page.getByTestId("unfinished-games").getByRole("button", { name: /^Unfinished game/ });
+const cards = (page: Page) => page.getByTestId("unfinished-games").locator("[role=button][data-key]");
 
 async function events(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__marrowcrestCloud?.analyticsEvents() ?? []).map((e) => e.name));
@@ -57,7 +56,7 @@ test("the roster adds a submitted name, discards one left by a tap outside, and 
   await page.getByRole("heading", { name: "Players" }).click();
 
   await page.getByRole("button", { name: "Delete players" }).click();
-  await page.getByRole("button", { name: "Anne" }).click();
+  await page.getByRole("button", { name: "Anne", exact: true }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("Delete Player?");
   await expect(dialog).toContainText("Are you sure you want to delete this player?");
@@ -128,7 +127,7 @@ test("the options: grapeshot only under rascal, the variant and its reset, and t
   await page.getByRole("button", { name: "Reset variant" }).click();
   await expect(dropDown).toHaveText("Variable Card Counts");
 
-  await page.getByRole("button", { name: "Variable card counts help" }).click();
+  await page.getByRole("button", { name: "Variable Card Counts" }).click();
   await expect(page.getByTestId("variable-info-sheet")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("variable-info-sheet")).toBeHidden();

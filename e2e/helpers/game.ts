@@ -113,9 +113,7 @@ export async function startGame(
 }
 
 export const unfinishedCards = (page: Page): Locator =>
-  top(page)
-    .getByTestId("unfinished-games")
-    .getByRole("button", { name: /^Unfinished game/ });
+  top(page).getByTestId("unfinished-games").locator("[role=button][data-key]");
 
 // The round page.
 

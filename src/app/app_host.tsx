@@ -238,9 +238,43 @@ function useHomeStore(): PageStore {
   return store;
 }
 
+/**
+ * Names a sheet or the drawer by its title (its element marked `data-sheet-title`, else its first
+ * h1 or h2) once its content is there, which may come later (lazy parts); or by the label given.
+ */
+function useOverlayName(label: unknown) {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The portal and the lazy content come in later renders: watch until the title is there.
+    const name = () => {
+      const dialog = root.current?.querySelector<HTMLElement>("[role=dialog]");
+      if (!dialog) return false;
+      if (typeof label === "string" && label) {
+        dialog.setAttribute("aria-label", label);
+        return true;
+      }
+      const title = dialog.querySelector<HTMLElement>("[data-sheet-title], h1, h2");
+      if (!title) return false;
+      if (!title.id) title.id = `wv-title-${newOverlayTitleId++}`;
+      dialog.setAttribute("aria-labelledby", title.id);
+      return true;
+    };
+    if (name()) return;
+    const observer = new MutationObserver(() => {
+      if (name()) observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [label]);
+  return root;
+}
+
+let newOverlayTitleId = 1;
+
 function OverlayView({ entry }: { entry: OverlayEntry }): ReactElement {
   const dismiss = () => entry.close(undefined);
   const content = entry.content(entry.close);
+  const named = useOverlayName(entry.options.label);
   if (entry.kind === "dialog") {
     return (
       <Dialog open={entry.open} onClose={dismiss}>
@@ -253,7 +287,13 @@ function OverlayView({ entry }: { entry: OverlayEntry }): ReactElement {
     // "left" is the start edge: right to left, MUI slides it in from the right and the style
     // cache swaps its left for right.
     return (
-      <Drawer anchor="left" open={entry.open} onClose={dismiss} slotProps={{ paper: { sx: { width } } }}>
+      <Drawer
+        ref={named}
+        anchor="left"
+        open={entry.open}
+        onClose={dismiss}
+        slotProps={{ paper: { sx: { width } } }}
+      >
         {content}
       </Drawer>
     );
@@ -275,13 +315,20 @@ function OverlayView({ entry }: { entry: OverlayEntry }): ReactElement {
   };
   if (o.enableDrag === false) {
     return (
-      <Drawer anchor="bottom" open={entry.open} onClose={onClose} slotProps={{ paper: { sx: paperSx } }}>
+      <Drawer
+        ref={named}
+        anchor="bottom"
+        open={entry.open}
+        onClose={onClose}
+        slotProps={{ paper: { sx: paperSx } }}
+      >
         {content}
       </Drawer>
     );
   }
   return (
     <SwipeableDrawer
+      ref={named}
       anchor="bottom"
       open={entry.open}
       onOpen={() => {}}

@@ -100,7 +100,9 @@ export function WeaveChoiceChips(props: WeaveChoiceChipsProps): ReactElement {
         data-chip=""
         {...(radio
           ? { role: "radio", "aria-checked": selected, tabIndex: index === tabStop ? 0 : -1 }
-          : { "aria-pressed": selected })}
+          : tappable
+            ? { "aria-pressed": selected }
+            : {})}
         onClick={tappable ? () => onTap(option.label) : undefined}
         disabled={!tappable}
         sx={{

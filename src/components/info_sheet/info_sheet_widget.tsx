@@ -142,7 +142,9 @@ export function InfoSheetWidget({ close }: InfoSheetWidgetProps): ReactElement {
           {text(K.grapeshot)}
         </LegendLine>
       </div>
-      <span style={theme.titleMedium}>{text(K.bonusPoints)}</span>
+      <span style={theme.titleMedium} data-sheet-title>
+        {text(K.bonusPoints)}
+      </span>
       <div style={{ overflowY: "auto", maxHeight: "50vh" }}>
         <div
           style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", rowGap: 16, columnGap: 8 }}

@@ -252,6 +252,8 @@ export const kGameplayKeys = {
   back: "69ulwzty",
   info: "xrvrtwo9",
   banner: "jhbgero6",
+  /** The ad type's name, which names the interstitial sheet. */
+  interstitial: "8xws1l2g",
 } as const;
 
 /** The legend's words for the leader star, said where the star is shown. */

@@ -11,7 +11,7 @@ import { BackArrowGlyph, InfoGlyph } from "../../components/icons/bonus_glyphs";
 import { InfoSheetWidget } from "../../components/info_sheet/info_sheet_widget";
 import { InterstitialAdWidget } from "../../components/interstitial_ad/interstitial_ad_widget";
 import { settings } from "../../settings";
-import { useWVLocalizations } from "../../weave/internationalization/localizations";
+import { useWVLocalizations, WVLocalizations } from "../../weave/internationalization/localizations";
 import { usePageModel } from "../../weave/weave_model";
 import { useSafeSetState } from "../../weave/weave_react";
 import { LightModeTheme, TextStyleHelper } from "../../weave/weave_theme";
@@ -74,7 +74,13 @@ function showInterstitial(): Promise<unknown> {
         <InterstitialAdWidget close={() => close()} />
       </div>
     ),
-    { transparentBackground: true, isDismissible: false, enableDrag: false, useSafeArea: true },
+    {
+      transparentBackground: true,
+      isDismissible: false,
+      enableDrag: false,
+      useSafeArea: true,
+      label: WVLocalizations.of().getText(kGameplayKeys.interstitial),
+    },
   );
 }
 
