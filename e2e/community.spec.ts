@@ -121,7 +121,7 @@ test("the score page's feedback sheet after a game stores the rating and thanks 
   await sheet.getByRole("button", { name: "Submit" }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByText("Thank you for your feedback!")).toBeVisible();
-  await expect(page.getByRole("main", { name: "Score page" })).toBeVisible();
+  await expect(page.getByTestId("score-page")).toBeVisible();
   expect(await feedbackDocs(page)).toEqual([
     expect.objectContaining({ comment: "Great fun", rating: 4, feedback_type: "r", device: "Android" }),
   ]);

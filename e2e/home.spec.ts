@@ -246,6 +246,8 @@ test("a long press deletes a saved game on Confirm only, and a reload keeps the 
   await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
   await expect(cards(page)).toHaveCount(2);
   await expect(roundPage(page)).toHaveCount(0);
+  // The dialog fades out over the card: press again once it is gone.
+  await expect(page.locator(".MuiDialog-root")).toHaveCount(0);
 
   await longPress(page, cards(page).first());
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();

@@ -195,7 +195,7 @@ test("five stars open the store page within the tap while the feedback takes 6 s
   }
   await top(page).getByRole("button", { name: "End Round" }).click();
   await closeInterstitial(page);
-  await expect(page.getByRole("main", { name: "Score page" })).toBeVisible();
+  await expect(page.getByTestId("score-page")).toBeVisible();
   await page.clock.runFor(3100);
   const sheet = page.getByTestId("feedback-sheet");
   await expect(sheet.getByText("How do you like the app?")).toBeVisible();

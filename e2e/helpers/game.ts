@@ -222,7 +222,7 @@ export async function closeInterstitial(page: Page): Promise<void> {
   await close.click();
 }
 
-export const scorePage = (page: Page): Locator => page.getByRole("main", { name: "Score page" });
+export const scorePage = (page: Page): Locator => page.getByTestId("score-page");
 
 export async function expectRanking(page: Page, rows: readonly string[]): Promise<void> {
   await expect(scorePage(page).getByTestId("ranking").locator("p")).toHaveText([...rows]);

@@ -126,8 +126,9 @@ export function WeaveChoiceChips(props: WeaveChoiceChipsProps): ReactElement {
     );
   });
 
+  // Chips that can't be tapped are a plain list of labels.
   const groupProps = {
-    role: radio ? "radiogroup" : "group",
+    role: radio ? "radiogroup" : onChanged ? "group" : undefined,
     "aria-label": props.ariaLabel,
     onKeyDown,
   };

@@ -211,9 +211,9 @@ describe("End Round on the screen", () => {
     await user.click(screen.getByRole("button", { name: "End Round" }));
     // The interstitial's close button shows after its 5 seconds.
     const close = await screen.findByRole("button", { name: "Close" }, { timeout: 7000 });
-    expect(screen.queryByRole("main", { name: "Score page" })).toBeNull();
+    expect(screen.queryByRole("main", { name: "Score Board" })).toBeNull();
     await user.click(close);
-    expect(await screen.findByRole("main", { name: "Score page" })).toHaveTextContent("Ann : 0");
+    expect(await screen.findByRole("main", { name: "Score Board" })).toHaveTextContent("Ann : 0");
     // The interstitial's and the score page's own events come between and after these.
     const fromSheet = names().slice(names().lastIndexOf("Button_bottom_sheet"));
     expect(fromSheet.filter((name) => name.startsWith("Button_"))).toEqual([

@@ -1,7 +1,7 @@
 // The round page: one page per round of one game, pushed on top of the previous round's page.
 // Consecutive rounds are entries of one view: End Round pushes the next entry and this same mounted
 // view renders it once; Back pops it and the view shows the previous round's entry again.
-import { memo, type ReactElement, useCallback, useEffect, useMemo, useRef } from "react";
+import { memo, type ReactElement, useCallback, useMemo, useRef } from "react";
 import { adClicked } from "../../actions/ad_clicked";
 import { showAlertDialog, showBottomSheet } from "../../app/overlays";
 import { popPage, pushPage, useEntryRebuild, usePageOpening } from "../../app/page_stack";
@@ -214,17 +214,9 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
     }),
     [],
   );
-  // A new round shown by this same view is said by the live region (written straight into it: the
-  // page renders nothing more for it); the round the view first shows is read from its heading.
+  // The live region says the round that End Round opens (written straight into it: the page renders
+  // nothing more for it); a round reached otherwise is read from its heading, which takes the focus.
   const roundNews = useRef<HTMLDivElement>(null);
-  const shownRound = useRef(props.roundNumber);
-  useEffect(() => {
-    if (shownRound.current === props.roundNumber) return;
-    shownRound.current = props.roundNumber;
-    if (roundNews.current && typeof props.roundNumber === "number") {
-      roundNews.current.textContent = roundTitle(props.roundNumber);
-    }
-  }, [props.roundNumber]);
   const seatsShown = seatCount(props);
   const totals = useMemo(() => props.playerScores.slice(0, seatsShown), [props.playerScores, seatsShown]);
 
@@ -295,6 +287,9 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
     showInterstitial,
     openRound: (next) => {
       pushRoundPage(next);
+      if (roundNews.current && typeof next.roundNumber === "number") {
+        roundNews.current.textContent = roundTitle(next.roundNumber);
+      }
     },
     openScorepage: (final) => {
       void pushPage(() => <ScorepageWidget {...final} />, { name: "scorepage" });

@@ -255,12 +255,11 @@ const kRules = [
     borderRadius: "50%",
     animation: "wv-rc-spin 0.8s linear infinite",
   }),
-  // Said by screen readers, not drawn.
+  // Said by screen readers, not drawn: clipped away whole, so it neither overflows nor takes a tap.
   rule(".wv-rc-news", {
     position: "absolute",
-    width: 1,
-    height: 1,
-    overflow: "hidden",
+    insetInlineStart: 0,
+    bottom: 0,
     clipPath: "inset(50%)",
     whiteSpace: "nowrap",
     pointerEvents: "none",
