@@ -237,6 +237,14 @@ test("after End Round the focus is on the next round's heading and the live regi
     "outline-style",
     "none",
   );
+  // Through the tricks warning too: the dialog gives the focus back, then the new round takes it.
+  await end.focus();
+  await page.keyboard.press("Enter");
+  await dialog(page).getByRole("button", { name: "Confirm" }).click();
+  await expect(top(page).getByRole("heading", { name: "Round 5" })).toBeFocused();
+  await expect(top(page).locator("[aria-live=polite]")).toHaveText("Round 5");
+  await top(page).getByRole("button", { name: "Go back" }).click();
+  await expect(next).toBeFocused();
 });
 
 test("a visible ring for keyboard focus on the controls that had none, none for a tap", async ({ page }) => {

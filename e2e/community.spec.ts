@@ -50,6 +50,8 @@ test("the drawer's About panel and its feature-request sheet", async ({ page }) 
   await page.screenshot({ path: test.info().outputPath("feature-request.png") });
   await sheet.getByRole("button", { name: "Submit" }).click();
   await expect(sheet).toBeHidden();
+  // Gone once its exit is over, before the next sheet of the same kind opens.
+  await expect(sheet).toHaveCount(0);
   // The drawer is still there beneath.
   await expect(panel.getByRole("button", { name: "Submit Feature Request" })).toBeVisible();
   expect(await feedbackDocs(page)).toEqual([
