@@ -288,3 +288,22 @@ test("/robots.txt is a robots file, also once the service worker serves the app;
   await expect(page.locator("body")).toHaveText(/User-agent: \*/);
   await expect(page.locator("#root")).toHaveCount(0);
 });
+
+test("round 10 of eight: two Tab stops for the chips of a card, whatever the cards dealt", async ({
+  page,
+}) => {
+  const eight = ["Ann", "Bo", "Cyd", "Dee", "Eli", "Fay", "Gus", "Hal"];
+  await openHome(page, { games: [savedGame(eight, 9)] });
+  await unfinishedCards(page).first().click();
+  await expect(top(page).getByRole("heading", { name: "Round 10" })).toBeFocused();
+  await expect(top(page).getByRole("radio")).toHaveCount(8 * 2 * 11);
+  const stops = await top(page).evaluate(
+    (root) =>
+      [...root.querySelectorAll<HTMLElement>("button, [tabindex], input, select, textarea, a[href]")].filter(
+        (element) => element.tabIndex >= 0 && !(element as HTMLButtonElement).disabled,
+      ).length,
+  );
+  // Per card: the Bid and Tricks groups and six bonus buttons; then Back, Info, the two banners,
+  // the score board and End Round.
+  expect(stops).toBe(8 * 8 + 6);
+});
