@@ -63,7 +63,8 @@ export default defineConfig({
         // that the local backend takes over. The support layer's test page is not the app's.
         globIgnores: ["**/node_modules/**", "firebase-config.json", "harness/**"],
         navigateFallback: "index.html",
-        navigateFallbackDenylist: [/\/harness\//, /\/firebase-config\.json$/],
+        // Files served as themselves, which a visit must get rather than the app's page.
+        navigateFallbackDenylist: [/\/harness\//, /\/firebase-config\.json$/, /\/robots\.txt$/],
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: false,

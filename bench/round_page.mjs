@@ -11,8 +11,9 @@ const topPage = (page) => page.locator(".wv-page:not([hidden])");
 const card = (page, name) => topPage(page).getByRole("region", { name, exact: true });
 const chipOf = (page, name, group, n) =>
   card(page, name)
-    .getByRole("group", { name: group })
-    .getByRole("button", { name: String(n), exact: true });
+    .getByRole("radiogroup")
+    .nth(group === "Bid" ? 0 : 1)
+    .getByRole("radio", { name: String(n), exact: true });
 
 /** Waits until the page has painted twice and then been idle for a moment. */
 async function settle(page) {
@@ -152,18 +153,18 @@ async function chipTaps(newPage, url, runs) {
     const group = i % 16 < 8 ? "Bid" : "Tricks";
     // Round 1 deals one card: the tap moves the selection between "0" and "1".
     const one = chipOf(page, seat, group, 1);
-    const label = (await one.getAttribute("aria-pressed")) === "true" ? "0" : "1";
+    const label = (await one.getAttribute("aria-checked")) === "true" ? "0" : "1";
     const target = chipOf(page, seat, group, label);
     await target.scrollIntoViewIfNeeded();
     await settle(page);
-    const selector = `section[aria-label="${seat}"] fieldset[aria-label="${group}"] button`;
+    const selector = `section[aria-label="${seat}"] [role=radiogroup]`;
     await arm(
       page,
-      ([s, l]) =>
-        [...document.querySelectorAll(s)].some(
-          (b) => b.textContent === l && b.getAttribute("aria-pressed") === "true",
+      ([s, g, l]) =>
+        [...(document.querySelectorAll(s)[g]?.querySelectorAll("button") ?? [])].some(
+          (b) => b.textContent === l && b.getAttribute("aria-checked") === "true",
         ),
-      [selector, label],
+      [selector, group === "Bid" ? 0 : 1, label],
     );
     await target.click();
     times.push(await elapsed(page));

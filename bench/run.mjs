@@ -72,8 +72,9 @@ const homeChip = (page, name) => topPage(page).getByRole("button", { name, exact
 const tricksChip = (page, name, n) =>
   topPage(page)
     .getByRole("region", { name, exact: true })
-    .getByRole("group", { name: "Tricks" })
-    .getByRole("button", { name: String(n), exact: true });
+    .getByRole("radiogroup")
+    .nth(1)
+    .getByRole("radio", { name: String(n), exact: true });
 const roundHeading = (page, round) =>
   topPage(page).getByRole("heading", { name: `Round ${round}`, exact: true });
 

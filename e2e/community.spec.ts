@@ -30,7 +30,7 @@ async function feedbackDocs(page: Page): Promise<Record<string, unknown>[]> {
 
 test("the drawer's About panel and its feature-request sheet", async ({ page }) => {
   await openHome(page);
-  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "About the App" }).click();
   const panel = page.getByTestId("about-us");
   await expect(panel).toBeVisible();
   await expect(panel.getByTestId("signature-count")).toHaveText("0 Signatures and counting!");
@@ -50,6 +50,8 @@ test("the drawer's About panel and its feature-request sheet", async ({ page }) 
   await page.screenshot({ path: test.info().outputPath("feature-request.png") });
   await sheet.getByRole("button", { name: "Submit" }).click();
   await expect(sheet).toBeHidden();
+  // Gone once its exit is over, before the next sheet of the same kind opens.
+  await expect(sheet).toHaveCount(0);
   // The drawer is still there beneath.
   await expect(panel.getByRole("button", { name: "Submit Feature Request" })).toBeVisible();
   expect(await feedbackDocs(page)).toEqual([
@@ -98,10 +100,11 @@ test("the score page's feedback sheet after a game stores the rating and thanks 
     ["Bo", 1],
   ] as const) {
     const card = top.getByRole("region", { name, exact: true });
-    for (const group of ["Bid", "Tricks"]) {
+    for (const group of [0, 1]) {
       await card
-        .getByRole("group", { name: group })
-        .getByRole("button", { name: String(count), exact: true })
+        .getByRole("radiogroup")
+        .nth(group)
+        .getByRole("radio", { name: String(count), exact: true })
         .click();
     }
   }
@@ -120,7 +123,7 @@ test("the score page's feedback sheet after a game stores the rating and thanks 
   await sheet.getByRole("button", { name: "Submit" }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByText("Thank you for your feedback!")).toBeVisible();
-  await expect(page.getByRole("main", { name: "Score page" })).toBeVisible();
+  await expect(page.getByTestId("score-page")).toBeVisible();
   expect(await feedbackDocs(page)).toEqual([
     expect.objectContaining({ comment: "Great fun", rating: 4, feedback_type: "r", device: "Android" }),
   ]);

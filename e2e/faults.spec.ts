@@ -88,8 +88,8 @@ async function startAndScoreRound(page: Page, players: string[]) {
   await top(page).getByRole("button", { name: "Start", exact: true }).click();
   await expect(top(page).getByRole("heading", { name: "Round 1", exact: true })).toBeVisible();
   const first = card(page, players[0] ?? "");
-  await first.getByRole("group", { name: "Bid" }).getByRole("button", { name: "1", exact: true }).click();
-  await first.getByRole("group", { name: "Tricks" }).getByRole("button", { name: "1", exact: true }).click();
+  await first.getByRole("radiogroup").nth(0).getByRole("radio", { name: "1", exact: true }).click();
+  await first.getByRole("radiogroup").nth(1).getByRole("radio", { name: "1", exact: true }).click();
   await top(page).getByRole("button", { name: "End Round" }).click();
   await expect(top(page).getByRole("heading", { name: "Round 2", exact: true })).toBeVisible();
   // Bid 1 and made it: 20; bid 0 and made it: 10 a card.
@@ -103,9 +103,7 @@ declare global {
 }
 
 const gameCards = (page: Page) =>
-  top(page)
-    .getByTestId("unfinished-games")
-    .getByRole("button", { name: /^Unfinished game/ });
+  top(page).getByTestId("unfinished-games").locator("[role=button][data-key]");
 
 /**
  * A second saved game with an odd date or round counter: a date out of range shows none and the game
@@ -241,11 +239,8 @@ test.describe("storage that fails", () => {
       await startAndScoreRound(page, ["Anne", "Cyd"]);
       // The next round too, and Back shows the first round as it was left.
       const anne = card(page, "Anne");
-      await anne.getByRole("group", { name: "Bid" }).getByRole("button", { name: "2", exact: true }).click();
-      await anne
-        .getByRole("group", { name: "Tricks" })
-        .getByRole("button", { name: "2", exact: true })
-        .click();
+      await anne.getByRole("radiogroup").nth(0).getByRole("radio", { name: "2", exact: true }).click();
+      await anne.getByRole("radiogroup").nth(1).getByRole("radio", { name: "2", exact: true }).click();
       await top(page).getByRole("button", { name: "End Round" }).click();
       await expect(top(page).getByRole("heading", { name: "Round 3", exact: true })).toBeVisible();
       await expect(top(page).locator(".score-row")).toHaveText(["Anne : 60", "Cyd : 30"]);
@@ -278,15 +273,11 @@ test("a reload at any moment of End Round keeps the old round or the new one, wh
     );
     await page.reload();
     await openHome(page, false);
-    await page
-      .getByTestId("unfinished-games")
-      .getByRole("button", { name: /^Unfinished game/ })
-      .nth(1)
-      .click();
+    await page.getByTestId("unfinished-games").locator("[role=button][data-key]").nth(1).click();
     await expect(top(page).getByRole("heading", { name: "Round 3", exact: true })).toBeVisible();
     const anne = card(page, "Anne");
-    await anne.getByRole("group", { name: "Bid" }).getByRole("button", { name: "3", exact: true }).click();
-    await anne.getByRole("group", { name: "Tricks" }).getByRole("button", { name: "3", exact: true }).click();
+    await anne.getByRole("radiogroup").nth(0).getByRole("radio", { name: "3", exact: true }).click();
+    await anne.getByRole("radiogroup").nth(1).getByRole("radio", { name: "3", exact: true }).click();
     // The tap and the reload from inside the page, so that the delay is exact (-1: in the same task).
     await page.evaluate((ms) => {
       const end = [...document.querySelectorAll(".wv-page:not([hidden]) button")].find(
@@ -310,9 +301,7 @@ test("a reload at any moment of End Round keeps the old round or the new one, wh
       seen.add("new");
     }
     // The home page lists both, whichever it is.
-    await expect(
-      page.getByTestId("unfinished-games").getByRole("button", { name: /^Unfinished game/ }),
-    ).toHaveCount(2);
+    await expect(page.getByTestId("unfinished-games").locator("[role=button][data-key]")).toHaveCount(2);
   }
   expect(seen.has("new")).toBe(true);
   expect(errors).toEqual([]);
@@ -423,17 +412,18 @@ test("hostile texts in names and ads run nothing, and the pages stay usable", as
   expect(await wide()).toBeLessThanOrEqual(1);
   // Every card keeps its chips on screen, however long its name.
   for (const name of names) {
-    const tricks = card(page, name).getByRole("group", { name: "Tricks" }).getByRole("button", { name: "1" });
+    const tricks = card(page, name).getByRole("radiogroup").nth(1).getByRole("radio", { name: "1" });
     await tricks.scrollIntoViewIfNeeded();
     const box = await tricks.boundingBox();
     expect(box && box.x >= 0 && box.x + box.width <= (page.viewportSize()?.width ?? 0), name).toBe(true);
   }
   const popups: string[] = [];
   page.context().on("page", (p) => popups.push(p.url()));
-  await top(page).getByRole("button", { name: "Top banner" }).click();
+  await top(page).getByRole("button", { name: "Banner" }).first().click();
   await card(page, names[3] ?? "")
-    .getByRole("group", { name: "Tricks" })
-    .getByRole("button", { name: "1" })
+    .getByRole("radiogroup")
+    .nth(1)
+    .getByRole("radio", { name: "1" })
     .click();
   await top(page).getByRole("button", { name: "End Round" }).click();
   await expect(top(page).getByRole("heading", { name: "Round 2", exact: true })).toBeVisible();
@@ -459,7 +449,7 @@ test("hostile texts typed into the community forms are stored as typed and run n
       return found.map((d) => d.data);
     }, collection);
 
-  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "About the App" }).click();
   await page.getByTestId("petition-link").click();
   const petition = page.getByTestId("petition-sheet");
   await petition.getByLabel("Full Name").fill(markup + rtl);
@@ -487,8 +477,8 @@ test("hostile texts typed into the community forms are stored as typed and run n
 async function scoreRound(page: Page, player: string, round: number) {
   const first = card(page, player);
   const n = String(round);
-  await first.getByRole("group", { name: "Bid" }).getByRole("button", { name: n, exact: true }).click();
-  await first.getByRole("group", { name: "Tricks" }).getByRole("button", { name: n, exact: true }).click();
+  await first.getByRole("radiogroup").nth(0).getByRole("radio", { name: n, exact: true }).click();
+  await first.getByRole("radiogroup").nth(1).getByRole("radio", { name: n, exact: true }).click();
   await top(page).getByRole("button", { name: "End Round" }).click();
   await expect(top(page).getByRole("heading", { name: `Round ${round + 1}`, exact: true })).toBeVisible();
 }
@@ -600,8 +590,8 @@ test("a double tap on End Round in round 10 is no ad click, and the close button
   await gameCards(page).first().click();
   await expect(top(page).getByRole("heading", { name: "Round 10", exact: true })).toBeVisible();
   const anne = card(page, "Anne");
-  await anne.getByRole("group", { name: "Bid" }).getByRole("button", { name: "10", exact: true }).click();
-  await anne.getByRole("group", { name: "Tricks" }).getByRole("button", { name: "10", exact: true }).click();
+  await anne.getByRole("radiogroup").nth(0).getByRole("radio", { name: "10", exact: true }).click();
+  await anne.getByRole("radiogroup").nth(1).getByRole("radio", { name: "10", exact: true }).click();
   const popups: string[] = [];
   page.context().on("page", (p) => popups.push(p.url()));
   // The second tap lands where End Round was, the moment the interstitial covers it.
@@ -873,7 +863,7 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
   test.describe("a stored games list the app cannot read", () => {
     test("a value that is not a list is kept aside before the first game replaces it", async ({ page }) => {
       const errors = watchErrors(page);
-      const bad = '{"0":"' + savedGame.replaceAll('"', '\\"') + '"}';
+      const bad = `{"0":"${savedGame.replaceAll('"', '\\"')}"}`;
       await seed(page, { ...good, wv_activeGames: bad });
       await openHome(page);
       await expect(gameCards(page)).toHaveCount(0);

@@ -86,7 +86,7 @@ test("signs in, creates the user document, plays a game and writes feedback and 
 
   await scorePage(page).getByRole("button", { name: "Play Again" }).click();
   await expect(top(page)).toHaveAttribute("data-page-name", "home");
-  await page.getByRole("button", { name: "Menu" }).click();
+  await page.getByRole("button", { name: "About the App" }).click();
   const panel = page.getByTestId("about-us");
   await expect(panel.getByTestId("signature-count")).toHaveText("2 Signatures and counting!");
   await page.getByTestId("petition-link").click();

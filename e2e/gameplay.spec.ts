@@ -2,6 +2,7 @@ import { expect, test } from "@playwright/test";
 import {
   aheadView,
   answerWarning,
+  bonusSlot,
   chip,
   closeInterstitial,
   createPlayers,
@@ -82,9 +83,9 @@ test("a standard game of two: every total, the tricks warning, Back, reload and 
     await expectRound(page, number);
     await expectTotals(page, totalsOf(players, i === 0 ? [0, 0] : (rounds[i - 1]?.after ?? [])));
     // Chips "0" to the card count, "0" selected first.
-    const bids = playerCard(page, "Bo").getByRole("group", { name: "Bid" }).getByRole("button");
+    const bids = playerCard(page, "Bo").getByRole("radiogroup").nth(0).getByRole("radio");
     await expect(bids).toHaveCount(number + 1);
-    await expect(chip(playerCard(page, "Bo"), "Bid", 0)).toHaveAttribute("aria-pressed", "true");
+    await expect(chip(playerCard(page, "Bo"), "Bid", 0)).toHaveAttribute("aria-checked", "true");
 
     if (number === 3) {
       // Two tricks of three: the warning names both numbers, and its Cancel changes nothing.
@@ -103,11 +104,8 @@ test("a standard game of two: every total, the tricks warning, Back, reload and 
       // Back into round 4, which kept its entries, and end it again: the same totals.
       await top(page).getByRole("button", { name: "Back" }).click();
       await expectRound(page, 4);
-      await expect(chip(playerCard(page, "Bo"), "Tricks", 3)).toHaveAttribute("aria-pressed", "true");
-      await expect(playerCard(page, "Ann").getByRole("group", { name: "Wager" })).toHaveAttribute(
-        "data-count",
-        "20",
-      );
+      await expect(chip(playerCard(page, "Bo"), "Tricks", 3)).toHaveAttribute("aria-checked", "true");
+      await expect(bonusSlot(playerCard(page, "Ann"), "Wager")).toHaveAttribute("data-count", "20");
       await endRound(page);
       await expectRound(page, 5);
     }
@@ -308,7 +306,7 @@ for (const [variant, first, cards] of variants) {
       .toMatchObject([{ lastRoundPlayed: first - 1, ...(variant ? { CardVariant: variant } : {}) }]);
     for (const [i, count] of cards.entries()) {
       await expectRound(page, first + i);
-      const tricks = playerCard(page, "Bo").getByRole("group", { name: "Tricks" }).getByRole("button");
+      const tricks = playerCard(page, "Bo").getByRole("radiogroup").nth(1).getByRole("radio");
       await expect(tricks).toHaveCount(count + 1);
       // Ann bids and takes every trick: 20 a trick.
       await enterAll(page, { Ann: { bid: count, tricks: count } });

@@ -13,7 +13,7 @@ test("the variant help opens from the home page's info icon and lists the seven 
 }) => {
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.wv_isVariantsExpanded", "true"));
   await page.goto("/");
-  await page.getByRole("button", { name: "Variable card counts help" }).click();
+  await page.getByRole("button", { name: "Variable Card Counts" }).click();
   const sheet = page.getByTestId("variable-info-sheet");
   await expect(sheet).toBeVisible();
   await expect(sheet.getByRole("heading", { name: "Variable Card Counts" })).toBeVisible();
@@ -40,7 +40,7 @@ test("the legend opens from the round page's info button; its tiles change nothi
   await startGame(page, ["Ann", "Bo"], { rascal: true, grapeshot: true });
   const round = page.locator(".wv-page:not([hidden])");
   await expect(round.getByRole("heading", { name: "Round 1", exact: true })).toBeVisible();
-  await round.getByRole("button", { name: "Info" }).click();
+  await round.getByRole("button", { name: "Learn More" }).click();
 
   const sheet = page.getByTestId("info-sheet");
   await expect(sheet).toBeVisible();

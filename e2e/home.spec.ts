@@ -18,8 +18,7 @@ const savedGame = (players: string[], lastRoundPlayed: number, extra: Record<str
 const chip = (page: Page, name: string) =>
   page.locator(".wv-page[data-page-name=home]").getByRole("button", { name, exact: true });
 const roundPage = (page: Page) => page.locator(".wv-page[data-page-name=gameplay]");
-const cards = (page: Page) =>
-  page.getByTestId("unfinished-games").getByRole("button", { name: /^Unfinished game/ });
+const cards = (page: Page) => page.getByTestId("unfinished-games").locator("[role=button][data-key]");
 
 async function events(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__marrowcrestCloud?.analyticsEvents() ?? []).map((e) => e.name));
@@ -57,7 +56,7 @@ test("the roster adds a submitted name, discards one left by a tap outside, and 
   await page.getByRole("heading", { name: "Players" }).click();
 
   await page.getByRole("button", { name: "Delete players" }).click();
-  await page.getByRole("button", { name: "Anne" }).click();
+  await page.getByRole("button", { name: "Anne", exact: true }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("Delete Player?");
   await expect(dialog).toContainText("Are you sure you want to delete this player?");
@@ -128,7 +127,7 @@ test("the options: grapeshot only under rascal, the variant and its reset, and t
   await page.getByRole("button", { name: "Reset variant" }).click();
   await expect(dropDown).toHaveText("Variable Card Counts");
 
-  await page.getByRole("button", { name: "Variable card counts help" }).click();
+  await page.getByRole("button", { name: "Variable Card Counts" }).click();
   await expect(page.getByTestId("variable-info-sheet")).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(page.getByTestId("variable-info-sheet")).toBeHidden();
@@ -174,10 +173,7 @@ test("START with 2 players opens round 1 and saves the game; Back keeps the sele
   );
   await expect(roundPage(page).getByRole("heading", { name: "Round 1" })).toBeVisible();
   await expect(roundPage(page).getByRole("region")).toHaveText([/Mary/, /Anne/]);
-  await expect(roundPage(page).getByRole("group", { name: "Bid" }).first().getByRole("button")).toHaveText([
-    "0",
-    "1",
-  ]);
+  await expect(roundPage(page).getByRole("radiogroup").first().getByRole("radio")).toHaveText(["0", "1"]);
 
   await page.goBack();
   await expect(roundPage(page)).toHaveCount(0);
@@ -227,9 +223,7 @@ test("RESUME opens the saved game's next round; a broken entry cannot be resumed
   await expect(roundPage(page)).toBeVisible();
   await expect(roundPage(page).getByRole("heading", { name: "Round 5" })).toBeVisible();
   await expect(roundPage(page).getByRole("region")).toHaveText([/Anne/, /Bonny/]);
-  await expect(roundPage(page).getByRole("group", { name: "Tricks" }).last().getByRole("button")).toHaveCount(
-    6,
-  );
+  await expect(roundPage(page).getByRole("radiogroup").last().getByRole("radio")).toHaveCount(6);
   await page.goBack();
   await expect(roundPage(page)).toHaveCount(0);
 
@@ -252,6 +246,8 @@ test("a long press deletes a saved game on Confirm only, and a reload keeps the 
   await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
   await expect(cards(page)).toHaveCount(2);
   await expect(roundPage(page)).toHaveCount(0);
+  // The dialog fades out over the card: press again once it is gone.
+  await expect(page.locator(".MuiDialog-root")).toHaveCount(0);
 
   await longPress(page, cards(page).first());
   await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();

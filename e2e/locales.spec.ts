@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
 import {
   answerWarning,
+  bonusSlot,
   closeInterstitial,
   endRound,
   kWarnings,
@@ -130,7 +131,7 @@ for (const locale of kLocales) {
     await shoot(page, `round-${locale}`);
     expect(await overflow(page)).toEqual([]);
     // "+10" keeps its sign in front; the back arrow points to the start side.
-    const plusTen = top(page).getByRole("group", { name: "Plus tens" }).first();
+    const plusTen = bonusSlot(top(page).getByRole("region").first(), "Plus tens");
     await expect(plusTen.locator("[dir]")).toHaveAttribute("dir", "ltr");
     // ... and its button stays at the start of its box.
     const [box, button] = await Promise.all([
@@ -139,7 +140,7 @@ for (const locale of kLocales) {
     ]);
     const start = (r: typeof box) => (r ? (locale === "ar" ? r.x + r.width : r.x) : Number.NaN);
     expect(Math.abs(start(box) - start(button))).toBeLessThan(1);
-    const arrow = top(page).getByRole("button", { name: "Back" }).locator("svg");
+    const arrow = top(page).locator(".wv-rc-back svg");
     await expect(arrow).toHaveCSS("transform", `matrix(${locale === "ar" ? -1 : 1}, 0, 0, 1, 0, 0)`);
 
     // Ten cards, no tricks entered: the warning's Confirm ends the game.

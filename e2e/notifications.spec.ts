@@ -139,8 +139,8 @@ test("NewAd opens the form: Add Sponsor stores an inactive ad, Confirm keeps the
   await field("Android URL").fill("https://rum.example/android");
   await field("iOS URL").fill("https://rum.example/ios");
   await field("Image Path").fill("https://rum.example/a.png");
-  await form.getByRole("button", { name: "es", exact: true }).click();
-  await form.getByRole("button", { name: "Interstitial", exact: true }).click();
+  await form.getByRole("radio", { name: "es", exact: true }).click();
+  await form.getByRole("radio", { name: "Interstitial", exact: true }).click();
   await expect(form.getByText("Language: es")).toBeVisible();
 
   const addSponsor = form.getByRole("button", { name: "Add Sponsor" });
@@ -160,7 +160,7 @@ test("NewAd opens the form: Add Sponsor stores an inactive ad, Confirm keeps the
   for (const label of ["Sponsor Name", "Android URL", "iOS URL", "Image Path"]) {
     await expect(field(label)).toHaveValue("");
   }
-  await expect(form.getByRole("button", { name: "es", exact: true })).toHaveAttribute("aria-pressed", "true");
+  await expect(form.getByRole("radio", { name: "es", exact: true })).toHaveAttribute("aria-checked", "true");
 
   const ads = await page.evaluate(async () => {
     const cloud = window.__marrowcrestCloud?.cloud;

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { closeInterstitial, openHome, top, unfinishedCards } from "./helpers/game";
+import { closeInterstitial, menuButton, openHome, top, unfinishedCards } from "./helpers/game";
 
 // Right-to-left pages on a phone: the drawer at the start edge, MUI's own controls mirrored, fixed
 // English texts with their punctuation in place; the store page within the fifth star's tap; a
@@ -60,7 +60,7 @@ for (const locale of ["en", "ar", "he"] as const) {
     const fromEnd = rtl ? box.x - row.x : row.x + row.width - (box.x + box.width);
     expect(fromEnd).toBeLessThan(40);
 
-    await top(page).getByRole("button", { name: "Menu" }).click();
+    await menuButton(page).click();
     const paper = page.locator(".MuiDrawer-paper");
     await expect(page.getByTestId("about-us")).toBeVisible();
     await expect(paper).toHaveCSS("transform", "none");
@@ -73,7 +73,7 @@ for (const locale of ["en", "ar", "he"] as const) {
 
 test("ar: a fixed English text keeps its punctuation at its end", async ({ page }) => {
   await openHome(page, { locale: "ar" });
-  await top(page).getByRole("button", { name: "Menu" }).click();
+  await menuButton(page).click();
   const panel = page.getByTestId("about-us");
   await expect(panel).toBeVisible();
   // The button's label is translated; the sheet's title is a fixed English text.
@@ -191,14 +191,11 @@ test("five stars open the store page within the tap while the feedback takes 6 s
     ["Bo", "1"],
   ] as const) {
     const card = top(page).getByRole("region", { name, exact: true });
-    await card
-      .getByRole("group", { name: "Tricks" })
-      .getByRole("button", { name: tricks, exact: true })
-      .click();
+    await card.getByRole("radiogroup").nth(1).getByRole("radio", { name: tricks, exact: true }).click();
   }
   await top(page).getByRole("button", { name: "End Round" }).click();
   await closeInterstitial(page);
-  await expect(page.getByRole("main", { name: "Score page" })).toBeVisible();
+  await expect(page.getByTestId("score-page")).toBeVisible();
   await page.clock.runFor(3100);
   const sheet = page.getByTestId("feedback-sheet");
   await expect(sheet.getByText("How do you like the app?")).toBeVisible();

@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  bonusSlot,
   chip,
   createPlayers,
   type Entry,
@@ -45,17 +46,11 @@ async function expectEntries(page: Page, round: number, offset: number): Promise
   await expectRound(page, round);
   const ann = playerCard(page, "Ann");
   const bo = playerCard(page, "Bo");
-  await expect(chip(ann, "Bid", round)).toHaveAttribute("aria-pressed", "true");
-  await expect(chip(ann, "Tricks", round)).toHaveAttribute("aria-pressed", "true");
-  await expect(chip(bo, "Bid", 0)).toHaveAttribute("aria-pressed", "true");
-  await expect(ann.getByRole("group", { name: "Pirates" })).toHaveAttribute(
-    "data-count",
-    round === 2 ? "1" : "0",
-  );
-  await expect(bo.getByRole("group", { name: "Wager" })).toHaveAttribute(
-    "data-count",
-    round === 3 ? "10" : "0",
-  );
+  await expect(chip(ann, "Bid", round)).toHaveAttribute("aria-checked", "true");
+  await expect(chip(ann, "Tricks", round)).toHaveAttribute("aria-checked", "true");
+  await expect(chip(bo, "Bid", 0)).toHaveAttribute("aria-checked", "true");
+  await expect(bonusSlot(ann, "Pirates")).toHaveAttribute("data-count", round === 2 ? "1" : "0");
+  await expect(bonusSlot(bo, "Wager")).toHaveAttribute("data-count", round === 3 ? "10" : "0");
   await expect.poll(() => scrollTop(page)).toBe(offset);
 }
 
@@ -89,11 +84,8 @@ test("Back from round 6 to round 2 shows each round as it was left; ending round
   await expectRound(page, 3);
   await expectTotals(page, totals(70, -10));
   // The round after it is a new page, with nothing entered yet.
-  await expect(chip(playerCard(page, "Ann"), "Bid", 0)).toHaveAttribute("aria-pressed", "true");
-  await expect(playerCard(page, "Bo").getByRole("group", { name: "Wager" })).toHaveAttribute(
-    "data-count",
-    "0",
-  );
+  await expect(chip(playerCard(page, "Ann"), "Bid", 0)).toHaveAttribute("aria-checked", "true");
+  await expect(bonusSlot(playerCard(page, "Bo"), "Wager")).toHaveAttribute("data-count", "0");
   for (let round = 3; round <= 5; round++) await playRound(page, round);
   await expectTotals(page, totals(310, 120));
   // The game is stored as of the last round ended (the write lands just after the next round shows).

@@ -42,9 +42,10 @@ test("the last round: interstitial after 5 s, ranking, the game removed, Play Ag
   // Bo made a bid of one (20 points); Ann and Cy made bids of nought with one card (10 each):
   // highest first, equal totals in seat order.
   await expectRanking(page, ["Bo : 20", "Ann : 10", "Cy : 10"]);
-  await expect(
-    scorePage(page).getByRole("button", { name: "Banner advertisement" }).locator("img"),
-  ).toHaveAttribute("src", /noadsbanner\.png$/);
+  await expect(scorePage(page).getByRole("button", { name: "Banner" }).locator("img")).toHaveAttribute(
+    "src",
+    /noadsbanner\.png$/,
+  );
   await expect.poll(() => storedGames(page)).toEqual([]);
 
   await scorePage(page).getByRole("button", { name: "Play Again" }).click();

@@ -10,19 +10,22 @@ const bonuses = ["Pirates", "Mermaids", "Marrowcrest", "Plus tens", "Wager", "Co
 function Chips({ name }: { name: string }) {
   const [selected, setSelected] = useState("0");
   return (
-    <fieldset aria-label={name} className="chips" style={{ border: 0, margin: 0 }}>
+    <div role="radiogroup" aria-label={name} className="chips">
       {labels.map((label) => (
+        // biome-ignore lint/a11y/useSemanticElements: drawn as the app's chips are.
         <button
           key={label}
           type="button"
+          role="radio"
           className="chip"
-          aria-pressed={label === selected}
+          aria-checked={label === selected}
+          tabIndex={label === selected ? 0 : -1}
           onClick={() => setSelected(label)}
         >
           {label}
         </button>
       ))}
-    </fieldset>
+    </div>
   );
 }
 
@@ -31,8 +34,8 @@ function Block({ name }: { name: string }) {
   return (
     <section aria-label={name} className="card">
       <p>{name}</p>
-      <Chips name="Bid" />
-      <Chips name="Tricks" />
+      <Chips name="Bids" />
+      <Chips name="Tricks won" />
       <div className="bonuses">
         {bonuses.map((bonus, i) => (
           <fieldset

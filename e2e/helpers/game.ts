@@ -113,19 +113,29 @@ export async function startGame(
 }
 
 export const unfinishedCards = (page: Page): Locator =>
-  top(page)
-    .getByTestId("unfinished-games")
-    .getByRole("button", { name: /^Unfinished game/ });
+  top(page).getByTestId("unfinished-games").locator("[role=button][data-key]");
 
 // The round page.
 
 export const playerCard = (page: Page, name: string): Locator =>
   top(page).getByRole("region", { name, exact: true });
 
+/** A card's bid or tricks chip (the card's first and second radio group, in any UI language). */
 export const chip = (card: Locator, group: "Bid" | "Tricks", label: number): Locator =>
-  card.getByRole("group", { name: group }).getByRole("button", { name: String(label), exact: true });
+  card
+    .getByRole("radiogroup")
+    .nth(group === "Bid" ? 0 : 1)
+    .getByRole("radio", { name: String(label), exact: true });
 
-export type Bonus = "Pirates" | "Mermaids" | "Marrowcrest" | "Plus tens" | "Wager" | "Coins";
+export const kBonuses = ["Pirates", "Mermaids", "Marrowcrest", "Plus tens", "Wager", "Coins"] as const;
+export type Bonus = (typeof kBonuses)[number];
+
+/** A card's bonus box (the button, the text under its badge and the badge), in slot order. */
+export const bonusSlot = (card: Locator, bonus: Bonus): Locator =>
+  card.locator(".wv-rc-bonus").nth(kBonuses.indexOf(bonus));
+
+/** The home page's menu button, which opens the About panel. */
+export const menuButton = (page: Page): Locator => top(page).locator("header button").first();
 
 export interface Entry {
   bid?: number;
@@ -144,10 +154,10 @@ export async function enter(page: Page, name: string, entry: Entry): Promise<voi
   ] as const) {
     if (value === undefined) continue;
     await chip(card, group, value).click();
-    await expect(chip(card, group, value)).toHaveAttribute("aria-pressed", "true");
+    await expect(chip(card, group, value)).toHaveAttribute("aria-checked", "true");
   }
   for (const [bonus, taps] of Object.entries(entry.bonuses ?? {})) {
-    const slot = card.getByRole("group", { name: bonus });
+    const slot = bonusSlot(card, bonus as Bonus);
     const before = Number(await slot.getAttribute("data-count"));
     for (let i = 0; i < (taps ?? 0); i++) await slot.getByRole("button").click();
     if (taps) await expect(slot).not.toHaveAttribute("data-count", String(before));
@@ -212,7 +222,7 @@ export async function closeInterstitial(page: Page): Promise<void> {
   await close.click();
 }
 
-export const scorePage = (page: Page): Locator => page.getByRole("main", { name: "Score page" });
+export const scorePage = (page: Page): Locator => page.getByTestId("score-page");
 
 export async function expectRanking(page: Page, rows: readonly string[]): Promise<void> {
   await expect(scorePage(page).getByTestId("ranking").locator("p")).toHaveText([...rows]);

@@ -28,7 +28,7 @@ import {
   subscribeAheadView,
   subscribeNav,
 } from "./nav_store";
-import { PageContext, useDisposeOnUnmount } from "./page_stack";
+import { focusPageHeading, PageContext, useDisposeOnUnmount } from "./page_stack";
 
 // The one host of the window: the MUI theme, the page stack (home page at the bottom; only the top
 // view and the one below it mounted) and the overlays above it. Mount it once.
@@ -86,6 +86,7 @@ const PageView = memo(function PageView({
   const firstShow = useRef(true);
   /** The offset the element has, as far as its own scrolling and our writes tell. */
   const offset = useRef(0);
+  const focusPending = useRef(false);
   // The context changes only when the page comes back on top: a page that leaves the top is not
   // rendered again (the push that covers it renders the next page alone).
   const [shown, setShown] = useState({ isTop, count: 0 });
@@ -107,7 +108,13 @@ const PageView = memo(function PageView({
       element.scrollTop = store.scrollTop;
       offset.current = store.scrollTop;
     }
-    if (!firstShow.current || animateFirst) enter(element);
+    if (!firstShow.current || animateFirst) {
+      enter(element);
+      // The keyboard and screen readers go to the new page's heading; out of reach still, it goes
+      // there as soon as the page is reached.
+      if (element.hasAttribute("inert")) focusPending.current = true;
+      else focusPageHeading(element);
+    }
     firstShow.current = false;
   }, [isTop, store, animateFirst]);
   // Out of reach while not on top. A view mounted ahead is reached one frame after it is first shown:
@@ -119,15 +126,22 @@ const PageView = memo(function PageView({
     const element = ref.current;
     if (!element) return;
     if (ahead) wasAhead.current = true;
+    const reach = () => {
+      element.removeAttribute("inert");
+      if (!focusPending.current) return;
+      focusPending.current = false;
+      focusPageHeading(element);
+    };
     if (!isTop) {
       element.setAttribute("inert", "");
+      focusPending.current = false;
     } else if (wasAhead.current) {
       wasAhead.current = false;
       afterNextPaint(() => {
-        if (onTop.current) element.removeAttribute("inert");
+        if (onTop.current) reach();
       });
     } else {
-      element.removeAttribute("inert");
+      reach();
     }
   }, [isTop, ahead]);
   const takeOffset = (e: { currentTarget: HTMLDivElement }) => {
@@ -224,9 +238,43 @@ function useHomeStore(): PageStore {
   return store;
 }
 
+/**
+ * Names a sheet or the drawer by its title (its element marked `data-sheet-title`, else its first
+ * h1 or h2) once its content is there, which may come later (lazy parts); or by the label given.
+ */
+function useOverlayName(label: unknown) {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The portal and the lazy content come in later renders: watch until the title is there.
+    const name = () => {
+      const dialog = root.current?.querySelector<HTMLElement>("[role=dialog]");
+      if (!dialog) return false;
+      if (typeof label === "string" && label) {
+        dialog.setAttribute("aria-label", label);
+        return true;
+      }
+      const title = dialog.querySelector<HTMLElement>("[data-sheet-title], h1, h2");
+      if (!title) return false;
+      if (!title.id) title.id = `wv-title-${newOverlayTitleId++}`;
+      dialog.setAttribute("aria-labelledby", title.id);
+      return true;
+    };
+    if (name()) return;
+    const observer = new MutationObserver(() => {
+      if (name()) observer.disconnect();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [label]);
+  return root;
+}
+
+let newOverlayTitleId = 1;
+
 function OverlayView({ entry }: { entry: OverlayEntry }): ReactElement {
   const dismiss = () => entry.close(undefined);
   const content = entry.content(entry.close);
+  const named = useOverlayName(entry.options.label);
   if (entry.kind === "dialog") {
     return (
       <Dialog open={entry.open} onClose={dismiss}>
@@ -239,7 +287,13 @@ function OverlayView({ entry }: { entry: OverlayEntry }): ReactElement {
     // "left" is the start edge: right to left, MUI slides it in from the right and the style
     // cache swaps its left for right.
     return (
-      <Drawer anchor="left" open={entry.open} onClose={dismiss} slotProps={{ paper: { sx: { width } } }}>
+      <Drawer
+        ref={named}
+        anchor="left"
+        open={entry.open}
+        onClose={dismiss}
+        slotProps={{ paper: { sx: { width } } }}
+      >
         {content}
       </Drawer>
     );
@@ -261,13 +315,20 @@ function OverlayView({ entry }: { entry: OverlayEntry }): ReactElement {
   };
   if (o.enableDrag === false) {
     return (
-      <Drawer anchor="bottom" open={entry.open} onClose={onClose} slotProps={{ paper: { sx: paperSx } }}>
+      <Drawer
+        ref={named}
+        anchor="bottom"
+        open={entry.open}
+        onClose={onClose}
+        slotProps={{ paper: { sx: paperSx } }}
+      >
         {content}
       </Drawer>
     );
   }
   return (
     <SwipeableDrawer
+      ref={named}
       anchor="bottom"
       open={entry.open}
       onOpen={() => {}}

@@ -88,6 +88,8 @@ export interface SheetOptions {
   enableDrag?: boolean;
   /** Keeps the sheet below the top safe-area inset (default false). */
   useSafeArea?: boolean;
+  /** The sheet's accessible name, for a sheet without a title of its own to be named by. */
+  label?: string;
 }
 
 /**

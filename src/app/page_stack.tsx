@@ -168,3 +168,16 @@ export function useDisposeOnUnmount(dispose: () => void): void {
     };
   }, []);
 }
+
+/**
+ * Moves the focus to a page's heading (the element marked `data-page-heading`, else its first h1),
+ * as a page change does: a screen reader reads where it landed and the next Tab starts from there.
+ */
+export function focusPageHeading(page: HTMLElement): void {
+  const heading =
+    page.querySelector<HTMLElement>("[data-page-heading]") ?? page.querySelector<HTMLElement>("h1");
+  if (!heading) return;
+  if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+  heading.setAttribute("data-page-heading", "");
+  heading.focus({ preventScroll: true });
+}

@@ -1,5 +1,6 @@
 import Chip from "@mui/material/Chip";
-import { type ReactElement, useEffect, useRef } from "react";
+import { type KeyboardEvent, type ReactElement, useEffect, useRef } from "react";
+import { moveByArrowKey } from "./arrow_keys";
 import { type FormFieldController, useListenable } from "./form_field_controller";
 import { type BorderRadius, type EdgeInsets, paddingCss, radiusCss } from "./weave_geometry";
 import type { WVColor, WVTextStyle } from "./weave_theme";
@@ -34,6 +35,8 @@ export interface WeaveChoiceChipsProps {
   initialized?: boolean;
   disabledColor?: WVColor | null;
   wrapped: boolean;
+  /** The group's accessible name: the text the screen shows for it. */
+  ariaLabel?: string;
 }
 
 function elevationShadow(elevation: number): number {
@@ -75,6 +78,15 @@ export function WeaveChoiceChips(props: WeaveChoiceChipsProps): ReactElement {
     onChanged?.(next);
   };
 
+  // A single choice is a radio group: one Tab stop (the chosen chip, else the first), the arrows move
+  // the choice. Several choices are toggle buttons, each a Tab stop, the arrows moving between them.
+  const radio = !multiselect && Boolean(onChanged);
+  const firstChosen = options.findIndex((option) => selectedValues.includes(option.label));
+  const tabStop = Math.max(0, firstChosen);
+  const onKeyDown = onChanged
+    ? (event: KeyboardEvent<HTMLElement>) => moveByArrowKey(event, "[data-chip]", radio)
+    : undefined;
+
   const chips = options.map((option, index) => {
     const selected = selectedValues.includes(option.label);
     const style = selected ? props.selectedChipStyle : props.unselectedChipStyle;
@@ -85,7 +97,12 @@ export function WeaveChoiceChips(props: WeaveChoiceChipsProps): ReactElement {
         // biome-ignore lint/suspicious/noArrayIndexKey: chips may share a label; position tells them apart.
         key={index}
         label={option.text ?? option.label}
-        aria-pressed={selected}
+        data-chip=""
+        {...(radio
+          ? { role: "radio", "aria-checked": selected, tabIndex: index === tabStop ? 0 : -1 }
+          : tappable
+            ? { "aria-pressed": selected }
+            : {})}
         onClick={tappable ? () => onTap(option.label) : undefined}
         disabled={!tappable}
         sx={{
@@ -109,9 +126,16 @@ export function WeaveChoiceChips(props: WeaveChoiceChipsProps): ReactElement {
     );
   });
 
+  // Chips that can't be tapped are a plain list of labels.
+  const groupProps = {
+    role: radio ? "radiogroup" : onChanged ? "group" : undefined,
+    "aria-label": props.ariaLabel,
+    onKeyDown,
+  };
   if (props.wrapped) {
     return (
       <div
+        {...groupProps}
         style={{
           display: "flex",
           flexWrap: "wrap",
@@ -127,6 +151,7 @@ export function WeaveChoiceChips(props: WeaveChoiceChipsProps): ReactElement {
   }
   return (
     <div
+      {...groupProps}
       style={{
         display: "flex",
         flexWrap: "nowrap",

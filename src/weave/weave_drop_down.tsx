@@ -98,6 +98,8 @@ export function WeaveDropDown<T>(props: WeaveDropDownProps<T>): ReactElement {
         anchorOrigin: { vertical: "bottom", horizontal: "left" },
         transformOrigin: { vertical: "top", horizontal: "left" },
         slotProps: {
+          // The list opens above the page, outside its landmarks: it is a named region of its own.
+          root: { role: "region", "aria-label": props.label ?? props.hintText },
           paper: {
             elevation: Math.round(props.elevation),
             sx: { bgcolor: props.fillColor, borderRadius: "4px" },

@@ -46,8 +46,18 @@ export function weaveMuiTheme(direction: WVDirection = "ltr"): Theme {
       caption: typo(t.labelSmall),
     },
     components: {
-      // Our own styles mirror direction-bound icons with scaleX(var(--wv-dir)).
-      MuiCssBaseline: { styleOverrides: { '[dir="rtl"]': { "--wv-dir": "-1" } } },
+      MuiCssBaseline: {
+        styleOverrides: {
+          // Our own styles mirror direction-bound icons with scaleX(var(--wv-dir)).
+          '[dir="rtl"]': { "--wv-dir": "-1" },
+          // A ring for keyboard focus only, on every control (a tap looks as it always did); a page's
+          // heading that takes the focus when the page opens draws none.
+          ":root :focus-visible:not([data-page-heading])": {
+            outline: `2px solid ${t.info}`,
+            outlineOffset: 2,
+          },
+        },
+      },
     },
   });
   cache.set(direction, theme);

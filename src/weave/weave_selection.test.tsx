@@ -99,11 +99,11 @@ describe("WeaveChoiceChips", () => {
     );
     return { onChanged, view };
   }
-  const chip = (label: string) => screen.getByRole("button", { name: label });
+  const chip = (label: string) => screen.getByText(label).closest("[data-chip]") as HTMLElement;
+  // A single choice is a radio group (aria-checked), several choices toggle buttons (aria-pressed).
   const pressed = () =>
-    screen
-      .getAllByRole("button")
-      .filter((b) => b.getAttribute("aria-pressed") === "true")
+    [...document.querySelectorAll("[data-chip]")]
+      .filter((b) => b.getAttribute("aria-pressed") === "true" || b.getAttribute("aria-checked") === "true")
       .map((b) => b.textContent);
 
   test("single choice: another chip moves the selection; the selected one stays selected and is still reported", () => {
@@ -116,6 +116,33 @@ describe("WeaveChoiceChips", () => {
     fireEvent.click(chip("Bo"));
     expect(controller.value).toBe(before);
     expect(onChanged.mock.calls).toEqual([[["Bo"]], [["Bo"]]]);
+  });
+
+  test("single choice is a radio group: one Tab stop, the arrows move the choice and report it", () => {
+    const controller = new FormFieldController<string[]>(["Bo"]);
+    const { onChanged } = renderChips({ controller, ariaLabel: "Ad Type" });
+    expect(screen.getByRole("radiogroup", { name: "Ad Type" })).toBeInTheDocument();
+    expect(screen.getAllByRole("radio").map((r) => r.tabIndex)).toEqual([-1, 0, -1]);
+    fireEvent.keyDown(chip("Bo"), { key: "ArrowRight" });
+    expect(document.activeElement).toBe(chip("Cy"));
+    expect(controller.value).toEqual(["Cy"]);
+    fireEvent.keyDown(chip("Cy"), { key: "ArrowRight" });
+    expect(controller.value).toEqual(["Ann"]);
+    expect(screen.getAllByRole("radio").map((r) => r.tabIndex)).toEqual([0, -1, -1]);
+    expect(onChanged.mock.calls.map((c) => c[0])).toEqual([["Cy"], ["Ann"]]);
+  });
+
+  test("multiple choice: the arrows move the focus only, Space toggles", () => {
+    const controller = new FormFieldController<string[]>([]);
+    renderChips({ controller, multiselect: true });
+    chip("Ann").focus();
+    fireEvent.keyDown(chip("Ann"), { key: "ArrowRight" });
+    expect(document.activeElement).toBe(chip("Bo"));
+    fireEvent.keyDown(chip("Bo"), { key: "ArrowLeft" });
+    fireEvent.keyDown(chip("Ann"), { key: "ArrowLeft" });
+    expect(document.activeElement).toBe(chip("Cy"));
+    expect(controller.value).toEqual([]);
+    expect(screen.getAllByRole("button").every((b) => b.tabIndex === 0)).toBe(true);
   });
 
   test("multiple choice keeps tap order, removes a tapped selected chip and reports an empty selection", () => {
@@ -159,7 +186,7 @@ describe("WeaveChoiceChips", () => {
   test("chips with the same label are selected together", () => {
     const controller = new FormFieldController<string[]>([]);
     renderChips({ controller, options: [{ label: "0" }, { label: "1" }, { label: "0" }] });
-    fireEvent.click(screen.getAllByRole("button", { name: "0" })[1] as HTMLElement);
+    fireEvent.click(screen.getAllByRole("radio", { name: "0" })[1] as HTMLElement);
     expect(pressed()).toEqual(["0", "0"]);
   });
 

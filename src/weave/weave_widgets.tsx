@@ -103,6 +103,8 @@ export interface WVButtonWidgetProps {
   icon?: ReactNode;
   onPressed: () => unknown;
   options: WVButtonOptions;
+  /** The accessible name, where the label alone doesn't say what the button is. */
+  ariaLabel?: string;
 }
 
 /** The style without its colour, so the label takes the button's foreground. */
@@ -151,7 +153,13 @@ function shadowOf(elevation: number): number {
 }
 
 /** The raised button of every screen: a label, an optional leading icon and an asynchronous action. */
-export function WVButtonWidget({ text, icon, onPressed, options }: WVButtonWidgetProps): ReactElement {
+export function WVButtonWidget({
+  text,
+  icon,
+  onPressed,
+  options,
+  ariaLabel,
+}: WVButtonWidgetProps): ReactElement {
   const { busy: loading, run } = useGuardedAction(onPressed, "Button action failed:");
   const labelRef = useRef<HTMLSpanElement>(null);
   const [labelWidth, setLabelWidth] = useState<number | undefined>(undefined);
@@ -208,7 +216,7 @@ export function WVButtonWidget({ text, icon, onPressed, options }: WVButtonWidge
 
   if (!iconNode || loading) {
     return (
-      <Button variant="contained" disableElevation={false} sx={sx} onClick={onClick}>
+      <Button variant="contained" disableElevation={false} sx={sx} onClick={onClick} aria-label={ariaLabel}>
         {content}
       </Button>
     );
@@ -229,6 +237,7 @@ export function WVButtonWidget({ text, icon, onPressed, options }: WVButtonWidge
         <IconButton
           sx={{ color: foreground, bgcolor: background, "&:hover": { bgcolor: background } }}
           onClick={onClick}
+          aria-label={ariaLabel}
         >
           {iconNode}
         </IconButton>
@@ -236,7 +245,7 @@ export function WVButtonWidget({ text, icon, onPressed, options }: WVButtonWidge
     );
   }
   return (
-    <Button variant="contained" sx={sx} onClick={onClick} startIcon={iconNode}>
+    <Button variant="contained" sx={sx} onClick={onClick} startIcon={iconNode} aria-label={ariaLabel}>
       {content}
     </Button>
   );

@@ -55,7 +55,7 @@ export function FeatureRequestWidget({ feedbackType, close }: FeatureRequestWidg
       belowSafeArea
       testId="feature-request-sheet"
     >
-      <span style={theme.headlineSmall}>
+      <span style={theme.headlineSmall} data-sheet-title>
         <EnglishText>{featureRequestTitle(feedbackType)}</EnglishText>
       </span>
       <span style={theme.labelMedium}>{localizations.getText(K.prompt)}</span>

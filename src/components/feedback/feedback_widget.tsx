@@ -89,7 +89,9 @@ export function FeedbackWidget({ close }: FeedbackWidgetProps): ReactElement {
 
   return (
     <BlurredSheet onTapOutside={() => logAndClose(close, E.blur, E.blurBottomSheet)} testId="feedback-sheet">
-      <span style={theme.headlineSmall}>{localizations.getText(K.title)}</span>
+      <span style={theme.headlineSmall} data-sheet-title>
+        {localizations.getText(K.title)}
+      </span>
       <span style={theme.labelMedium}>{localizations.getText(K.prompt)}</span>
       <Box sx={{ alignSelf: "center" }}>
         <SheetControl inline>

@@ -25,6 +25,11 @@ export function bonusGlyph(kind: BonusGlyphKind, size: number, padStart: number)
   return <span style={{ display: "inline-flex", paddingInlineStart: padStart }}>{glyph}</span>;
 }
 
+/** A bonus button's accessible name: its label where it shows one, the legend's name for it, its count. */
+export function bonusButtonName(label: string | null, name: string, count: number | string): string {
+  return [label, name, String(count)].filter((part) => part).join(", ");
+}
+
 /** The text style of a bonus button's label ("+10", the wager letter) and of its glyph buttons. */
 export function bonusLabelStyle(style: "titleSmall" | "titleLarge" = "titleSmall"): WVTextStyle {
   return style === "titleLarge"
@@ -46,11 +51,20 @@ export function bonusButtonOptions(textStyle: WVTextStyle): WVButtonOptions {
   };
 }
 
+/**
+ * The text under the badge, which the badge covers: kept within the badge's own 20 x 20, so that no
+ * script's longer text spills over the button, and never in the way of a tap.
+ */
 export const kBonusUnderBadgeStyle: CSSProperties = {
   position: "absolute",
   bottom: 0,
   insetInlineEnd: 0,
   ...theme.labelLarge,
+  maxWidth: 20,
+  maxHeight: 20,
+  overflow: "hidden",
+  whiteSpace: "nowrap",
+  pointerEvents: "none",
 };
 
 export const kBonusBadgeStyle: CSSProperties = {

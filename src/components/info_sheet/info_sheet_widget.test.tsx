@@ -58,8 +58,10 @@ describe("controls legend", () => {
         .getAllByTestId("legend-badge")
         .map((b) => b.textContent),
     ).toEqual(["5", "2", "1", "30", "10", "2"]);
-    expect(within(sheet()).getByRole("button", { name: "+10" })).toBeInTheDocument();
-    expect(within(sheet()).getByRole("button", { name: "W" })).toBeInTheDocument();
+    expect(
+      within(sheet()).getByRole("button", { name: "+10, Bonus Points from 14s, 30" }),
+    ).toBeInTheDocument();
+    expect(within(sheet()).getByRole("button", { name: "W, The Rascal Wager, 10" })).toBeInTheDocument();
   });
 
   test("the tiles only write a debug line; they log no event and keep the sheet open", async () => {

@@ -11,6 +11,7 @@ import { useSafeSetState } from "../../weave/weave_react";
 import { LightModeTheme, TextStyleHelper, type WVTextStyle } from "../../weave/weave_theme";
 import { WVButtonWidget } from "../../weave/weave_widgets";
 import {
+  bonusButtonName,
   bonusButtonOptions,
   bonusGlyph,
   bonusLabelStyle,
@@ -72,10 +73,13 @@ function Tile({ tile, text }: { tile: LegendTile; text: (key: string) => string 
             icon={content.icon}
             onPressed={samplePressed}
             options={bonusButtonOptions(content.style)}
+            ariaLabel={bonusButtonName(content.label, caption, text(tile.badgeKey))}
           />
         </div>
-        <span style={kBonusUnderBadgeStyle}>{text(tile.underBadgeKey)}</span>
-        <span data-testid="legend-badge" style={kBonusBadgeStyle}>
+        <span style={kBonusUnderBadgeStyle} aria-hidden>
+          {text(tile.underBadgeKey)}
+        </span>
+        <span data-testid="legend-badge" style={kBonusBadgeStyle} aria-hidden>
           {text(tile.badgeKey)}
         </span>
       </div>
@@ -138,7 +142,9 @@ export function InfoSheetWidget({ close }: InfoSheetWidgetProps): ReactElement {
           {text(K.grapeshot)}
         </LegendLine>
       </div>
-      <span style={theme.titleMedium}>{text(K.bonusPoints)}</span>
+      <span style={theme.titleMedium} data-sheet-title>
+        {text(K.bonusPoints)}
+      </span>
       <div style={{ overflowY: "auto", maxHeight: "50vh" }}>
         <div
           style={{ display: "flex", flexWrap: "wrap", justifyContent: "center", rowGap: 16, columnGap: 8 }}

@@ -32,7 +32,7 @@ function show(close = vi.fn()) {
 }
 
 const names = () => events.map(([name]) => name);
-const picture = () => screen.getByRole("button", { name: "Advertisement" });
+const picture = () => screen.getByRole("button", { name: "Learn More" });
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -29,7 +29,8 @@ export interface InterstitialAdWidgetProps {
 export function InterstitialAdWidget({ close }: InterstitialAdWidgetProps): ReactElement {
   const model = useComponentModel(InterstitialAdModel, () => new InterstitialAdModel());
   const state = useAppState();
-  const { languageCode } = useWVLocalizations();
+  const localizations = useWVLocalizations();
+  const { languageCode } = localizations;
   const safeSetState = useSafeSetState();
   const isMounted = useIsMounted();
   const theme = WeaveTheme.of();
@@ -105,7 +106,8 @@ export function InterstitialAdWidget({ close }: InterstitialAdWidgetProps): Reac
       sx={{ position: "relative", width: "100%", height: "100%", minHeight: "100dvh", bgcolor: "#000" }}
     >
       <ButtonBase
-        aria-label="Advertisement"
+        // Named by the table's call to follow a sponsor's link.
+        aria-label={localizations.getText("xrvrtwo9")}
         disableRipple
         disableTouchRipple
         focusRipple={false}

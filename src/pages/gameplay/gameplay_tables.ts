@@ -1,5 +1,6 @@
 // What differs from seat to seat and from bonus slot to bonus slot on the round page, as data:
 // translation keys, analytics event names, counter cycles and warning texts.
+import { kInfoSheetKeys, kLegendTiles } from "../../components/info_sheet/info_sheet_model";
 import playerBlocks from "../../weave/internationalization/source/player_blocks.json";
 
 /** Seats on the page: player slots 1 to 8. */
@@ -138,8 +139,10 @@ export type BonusContent =
 
 export interface BonusSlotSpec {
   slot: number;
-  /** Name of the counter, for accessible labels. */
+  /** Name of the counter, in English. */
   name: string;
+  /** Key of the counter's name in the controls legend, which names the button in the UI language. */
+  nameKey: string;
   maximum: number;
   step: number;
   content: BonusContent;
@@ -147,10 +150,18 @@ export interface BonusSlotSpec {
   warning: string;
 }
 
+/** The legend's caption of a bonus slot's tile. */
+function legendName(slot: number): string {
+  const tile = kLegendTiles[slot];
+  if (!tile) throw new Error(`No legend tile for bonus slot ${slot}`);
+  return tile.captionKey;
+}
+
 export const kBonusSlotSpecs: readonly BonusSlotSpec[] = Object.freeze([
   {
     slot: 0,
     name: "Pirates",
+    nameKey: legendName(0),
     maximum: 6,
     step: 1,
     content: { kind: "pirate", size: 30, iconPaddingStart: 0 },
@@ -159,6 +170,7 @@ export const kBonusSlotSpecs: readonly BonusSlotSpec[] = Object.freeze([
   {
     slot: 1,
     name: "Mermaids",
+    nameKey: legendName(1),
     maximum: 2,
     step: 1,
     content: { kind: "mermaid", size: 30, iconPaddingStart: 6 },
@@ -167,6 +179,7 @@ export const kBonusSlotSpecs: readonly BonusSlotSpec[] = Object.freeze([
   {
     slot: 2,
     name: "Marrowcrest",
+    nameKey: legendName(2),
     maximum: 1,
     step: 1,
     content: { kind: "marrowcrest", size: 35, iconPaddingStart: 2 },
@@ -175,6 +188,7 @@ export const kBonusSlotSpecs: readonly BonusSlotSpec[] = Object.freeze([
   {
     slot: 3,
     name: "Plus tens",
+    nameKey: legendName(3),
     maximum: 5,
     step: 1,
     content: { kind: "label", label: "plusTenLabel", style: "titleSmall" },
@@ -183,6 +197,7 @@ export const kBonusSlotSpecs: readonly BonusSlotSpec[] = Object.freeze([
   {
     slot: 4,
     name: "Wager",
+    nameKey: legendName(4),
     maximum: 20,
     step: 10,
     content: { kind: "label", label: "wagerLabel", style: "titleLarge" },
@@ -191,6 +206,7 @@ export const kBonusSlotSpecs: readonly BonusSlotSpec[] = Object.freeze([
   {
     slot: 5,
     name: "Coins",
+    nameKey: legendName(5),
     maximum: 2,
     step: 1,
     content: { kind: "coins", size: 15, iconPaddingStart: 8 },
@@ -238,4 +254,18 @@ export const kGameplayEvents = {
 export const kGameplayKeys = {
   scoreBoard: "iuh0phrs",
   endRound: "upbbxmz2",
+  /** Names of the app bar's buttons and the banners, from texts the app already shows. */
+  back: "69ulwzty",
+  info: "xrvrtwo9",
+  banner: "jhbgero6",
+  /** The ad type's name, which names the interstitial sheet. */
+  interstitial: "8xws1l2g",
 } as const;
+
+/** The legend's words for the leader star, said where the star is shown. */
+export const kLeaderKey = kInfoSheetKeys.winning;
+
+/** The cannonball toggle's name: the legend's line for its mark, without the line's leading dash. */
+export function cannonballName(text: (key: string) => string): string {
+  return text(kInfoSheetKeys.cannonball).replace(/^[\s\-\u2010-\u2015]+/u, "");
+}

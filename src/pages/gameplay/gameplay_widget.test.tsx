@@ -180,10 +180,10 @@ describe("End Round on the screen", () => {
     const user = userEvent.setup();
     const ann = screen.getByRole("region", { name: "Ann" });
     await user.click(
-      within(within(ann).getByRole("group", { name: "Bid" })).getByRole("button", { name: "2" }),
+      within(within(ann).getByRole("radiogroup", { name: "Bids" })).getByRole("radio", { name: "2" }),
     );
     await user.click(
-      within(within(ann).getByRole("group", { name: "Tricks" })).getByRole("button", { name: "2" }),
+      within(within(ann).getByRole("radiogroup", { name: "Tricks won" })).getByRole("radio", { name: "2" }),
     );
     await user.click(screen.getByRole("button", { name: "End Round" }));
 
@@ -211,9 +211,9 @@ describe("End Round on the screen", () => {
     await user.click(screen.getByRole("button", { name: "End Round" }));
     // The interstitial's close button shows after its 5 seconds.
     const close = await screen.findByRole("button", { name: "Close" }, { timeout: 7000 });
-    expect(screen.queryByRole("main", { name: "Score page" })).toBeNull();
+    expect(screen.queryByRole("main", { name: "Score Board" })).toBeNull();
     await user.click(close);
-    expect(await screen.findByRole("main", { name: "Score page" })).toHaveTextContent("Ann : 0");
+    expect(await screen.findByRole("main", { name: "Score Board" })).toHaveTextContent("Ann : 0");
     // The interstitial's and the score page's own events come between and after these.
     // The last round is stored before the sheet shows.
     const fromSave = names().slice(names().lastIndexOf("Button_update_app_state"));

@@ -11,7 +11,7 @@ import { BackArrowGlyph, InfoGlyph } from "../../components/icons/bonus_glyphs";
 import { InfoSheetWidget } from "../../components/info_sheet/info_sheet_widget";
 import { InterstitialAdWidget } from "../../components/interstitial_ad/interstitial_ad_widget";
 import { settings } from "../../settings";
-import { useWVLocalizations } from "../../weave/internationalization/localizations";
+import { useWVLocalizations, WVLocalizations } from "../../weave/internationalization/localizations";
 import { usePageModel } from "../../weave/weave_model";
 import { useSafeSetState } from "../../weave/weave_react";
 import { LightModeTheme, TextStyleHelper } from "../../weave/weave_theme";
@@ -24,6 +24,7 @@ import { GameplayModel, type GameplayParams, isPlayableRound, seatCount } from "
 import {
   kGameplayEvents,
   kGameplayKeys,
+  kLeaderKey,
   kSeats,
   kWarningCancel,
   kWarningConfirm,
@@ -41,6 +42,9 @@ const kRoundTitleStyle = {
   paddingTop: 10,
   ...TextStyleHelper.override(theme.displaySmall, { fontSize: 32 }),
 } as const;
+/** The round's title, which the live region also says when End Round opens the next round. */
+const roundTitle = (roundNumber: number) =>
+  `Round ${formatNumber(roundNumber, FormatType.decimal, DecimalType.automatic)}`;
 const kCardsStyle = { display: "flex", flexWrap: "wrap", width: "100%" } as const;
 
 /** Takes the keyboard focus away when a tap lands outside every control. */
@@ -70,7 +74,13 @@ function showInterstitial(): Promise<unknown> {
         <InterstitialAdWidget close={() => close()} />
       </div>
     ),
-    { transparentBackground: true, isDismissible: false, enableDrag: false, useSafeArea: true },
+    {
+      transparentBackground: true,
+      isDismissible: false,
+      enableDrag: false,
+      useSafeArea: true,
+      label: WVLocalizations.of().getText(kGameplayKeys.interstitial),
+    },
   );
 }
 
@@ -103,14 +113,22 @@ const Banner = memo(function Banner({
 });
 
 /** The app bar: Back at the start, the info button at the end; plain elements, drawn once per view. */
-const AppBar = memo(function AppBar({ onInfo }: { onInfo: () => Promise<void> }): ReactElement {
+const AppBar = memo(function AppBar({
+  onInfo,
+  backLabel,
+  infoLabel,
+}: {
+  onInfo: () => Promise<void>;
+  backLabel: string;
+  infoLabel: string;
+}): ReactElement {
   const { run } = useGuardedAction(onInfo, "Icon button action failed:");
   return (
     <header className="wv-rc-appbar">
-      <button type="button" className="wv-rc-back" aria-label="Back" onClick={() => popPage()}>
+      <button type="button" className="wv-rc-back" aria-label={backLabel} onClick={() => popPage()}>
         <BackArrowGlyph size={24} />
       </button>
-      <button type="button" className="wv-rc-info" aria-label="Info" onClick={() => void run()}>
+      <button type="button" className="wv-rc-info" aria-label={infoLabel} onClick={() => void run()}>
         <InfoGlyph size={24} />
       </button>
     </header>
@@ -198,6 +216,9 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
     }),
     [],
   );
+  // The live region says the round that End Round opens (written straight into it: the page renders
+  // nothing more for it); a round reached otherwise is read from its heading, which takes the focus.
+  const roundNews = useRef<HTMLDivElement>(null);
   const seatsShown = seatCount(props);
   const totals = useMemo(() => props.playerScores.slice(0, seatsShown), [props.playerScores, seatsShown]);
 
@@ -209,7 +230,11 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
       style={{ minHeight: "100%", background: theme.primary }}
     >
       <RoundStyles />
-      <AppBar onInfo={onInfo} />
+      <AppBar
+        onInfo={onInfo}
+        backLabel={localizations.getText(kGameplayKeys.back)}
+        infoLabel={localizations.getText(kGameplayKeys.info)}
+      />
       <div
         aria-hidden
         style={{
@@ -222,6 +247,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
       />
       <main style={{ position: "relative", display: "flex", flexDirection: "column", alignItems: "center" }}>
         {body}
+        <div ref={roundNews} className="wv-rc-news" aria-live="polite" />
       </main>
     </div>
   );
@@ -249,6 +275,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
   }
 
   const roundNumber = props.roundNumber as number;
+  const bannerLabel = localizations.getText(kGameplayKeys.banner);
   const numberOfCards = props.numberOfCards as number;
   const seats = seatCount(props);
   const banner = bannerSlot(state.adData);
@@ -263,6 +290,9 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
     openRound: (next) => {
       pushRoundPage(next);
       openedAt.current = pushedPageCount();
+      if (roundNews.current && typeof next.roundNumber === "number") {
+        roundNews.current.textContent = roundTitle(next.roundNumber);
+      }
     },
     openScorepage: (final) => {
       void pushPage(() => <ScorepageWidget {...final} />, { name: "scorepage" });
@@ -300,17 +330,18 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
 
   return frame(
     <>
-      <Banner image={banner.image} label="Top banner" spaceBelow={0} onTap={stable.topBanner} />
+      <Banner image={banner.image} label={bannerLabel} spaceBelow={0} onTap={stable.topBanner} />
       <ScoreBoard
         header={localizations.getText(kGameplayKeys.scoreBoard)}
+        leaderLabel={localizations.getText(kLeaderKey)}
         collapsed={state.isScoresCollapsed}
         roundNumber={roundNumber}
         players={props.players}
         playerScores={props.playerScores}
         onTap={stable.scoreBoard}
       />
-      <h1 style={kRoundTitleStyle}>
-        {`Round ${formatNumber(roundNumber, FormatType.decimal, DecimalType.automatic)}`}
+      <h1 style={kRoundTitleStyle} tabIndex={-1} data-page-heading>
+        {roundTitle(roundNumber)}
       </h1>
       <div style={kCardsStyle}>
         {kSeats.slice(0, seats).map((spec, seat) => (
@@ -334,7 +365,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
       <div style={{ width: "100%", paddingTop: 16 }}>
         <Banner
           image={banner.image}
-          label="Bottom banner"
+          label={bannerLabel}
           spaceBelow={banner.hasAd ? 16 : 0}
           onTap={stable.bottomBanner}
         />

@@ -38,38 +38,91 @@ function setup(extra: Partial<Parameters<typeof Harness>[0]> = {}) {
   return { model, events, user: userEvent.setup() };
 }
 
-const chips = (group: string) => within(screen.getByRole("group", { name: group })).getAllByRole("button");
+const chips = (group: string) =>
+  within(screen.getByRole("radiogroup", { name: group })).getAllByRole("radio");
 const selected = (group: string) =>
   chips(group)
-    .filter((chip) => chip.getAttribute("aria-pressed") === "true")
+    .filter((chip) => chip.getAttribute("aria-checked") === "true")
     .map((chip) => chip.textContent);
-const bonus = (name: string) => screen.getByRole("group", { name });
+// Each bonus button is named by its label (where it shows one), the legend's name and its count.
+const kBonusNames: Record<string, string> = {
+  Pirates: "Number of Pirates Captured",
+  Mermaids: "Number of Mermaids Captured",
+  Marrowcrest: "Capturing the Marrowcrest",
+  "Plus tens": "+10, Bonus Points from 14s",
+  Wager: "W, The Rascal Wager",
+  Coins: "Coin Points",
+};
+const bonusButton = (name: string) =>
+  screen.getByRole("button", {
+    name: new RegExp(`^${(kBonusNames[name] ?? "").replace("+", "\\+")}, \\d+$`),
+  });
+const bonus = (name: string) => bonusButton(name).closest(".wv-rc-bonus") as HTMLElement;
 const badge = (name: string) => bonus(name).querySelector(".bonus-badge")?.textContent;
 
 describe("the chips", () => {
   test("0 to the cards dealt, '0' selected first and stored; a tap moves the selection", async () => {
     const { model, user } = setup({ cards: 3 });
-    expect(chips("Bid").map((c) => c.textContent)).toEqual(["0", "1", "2", "3"]);
-    expect(selected("Bid")).toEqual(["0"]);
-    expect(selected("Tricks")).toEqual(["0"]);
+    expect(chips("Bids").map((c) => c.textContent)).toEqual(["0", "1", "2", "3"]);
+    expect(selected("Bids")).toEqual(["0"]);
+    expect(selected("Tricks won")).toEqual(["0"]);
     expect([model.bidValue(0), model.tricksValue(0)]).toEqual(["0", "0"]);
     // Seats whose card was never built keep no selection.
     expect(model.bidValue(1)).toBeNull();
 
     const bidChip = (label: string) =>
-      within(screen.getByRole("group", { name: "Bid" })).getByRole("button", { name: label });
+      within(screen.getByRole("radiogroup", { name: "Bids" })).getByRole("radio", { name: label });
     await user.click(bidChip("2"));
-    expect(selected("Bid")).toEqual(["2"]);
+    expect(selected("Bids")).toEqual(["2"]);
     expect(model.bidValue(0)).toBe("2");
     await user.click(bidChip("2"));
-    expect(selected("Bid")).toEqual(["2"]);
+    expect(selected("Bids")).toEqual(["2"]);
     expect(model.bidValue(0)).toBe("2");
     expect(model.tricksValue(0)).toBe("0");
   });
 
   test("ten cards give eleven chips", () => {
     setup({ cards: 10 });
-    expect(chips("Tricks")).toHaveLength(11);
+    expect(chips("Tricks won")).toHaveLength(11);
+  });
+
+  test("a group is one Tab stop, the chosen chip; the arrows move the choice, wrapping, Home and End", async () => {
+    const { model, user } = setup({ cards: 3 });
+    const tabStops = (group: string) => chips(group).filter((chip) => chip.tabIndex === 0);
+    expect(tabStops("Bids").map((c) => c.textContent)).toEqual(["0"]);
+    chips("Bids")[0]?.focus();
+    await user.keyboard("{ArrowRight}");
+    expect(document.activeElement?.textContent).toBe("1");
+    expect(model.bidValue(0)).toBe("1");
+    expect(tabStops("Bids").map((c) => c.textContent)).toEqual(["1"]);
+    await user.keyboard("{ArrowDown}{ArrowDown}{ArrowDown}");
+    expect(model.bidValue(0)).toBe("0");
+    await user.keyboard("{ArrowLeft}");
+    expect([document.activeElement?.textContent, model.bidValue(0)]).toEqual(["3", "3"]);
+    await user.keyboard("{Home}");
+    expect(model.bidValue(0)).toBe("0");
+    await user.keyboard("{End}{ArrowUp}");
+    expect([document.activeElement?.textContent, model.bidValue(0)]).toEqual(["2", "2"]);
+    // Tab leaves the group for the next one: its chosen chip.
+    await user.tab();
+    expect(document.activeElement?.closest("[role=radiogroup]")?.getAttribute("aria-label")).toBe(
+      "Tricks won",
+    );
+    expect(model.tricksValue(0)).toBe("0");
+  });
+
+  test("right to left, the left arrow moves on", async () => {
+    document.documentElement.dir = "rtl";
+    try {
+      const { model, user } = setup({ cards: 3 });
+      chips("Bids")[0]?.focus();
+      await user.keyboard("{ArrowLeft}");
+      expect(model.bidValue(0)).toBe("1");
+      await user.keyboard("{ArrowRight}{ArrowRight}");
+      expect(model.bidValue(0)).toBe("3");
+    } finally {
+      document.documentElement.dir = "ltr";
+    }
   });
 });
 
@@ -85,12 +138,20 @@ describe("the bonus buttons", () => {
     const { model, user } = setup();
     const slot = ["Pirates", "Mermaids", "Marrowcrest", "Plus tens", "Wager", "Coins"].indexOf(name);
     expect(badge(name)).toBe("0");
+    expect(bonusButton(name)).toHaveAccessibleName(`${kBonusNames[name]}, 0`);
     const seen: string[] = [];
+    const said: string[] = [];
     for (const _ of cycle) {
-      await user.click(within(bonus(name)).getByRole("button"));
+      await user.click(bonusButton(name));
       seen.push(badge(name) ?? "");
+      said.push(bonusButton(name).getAttribute("aria-label") ?? "");
     }
     expect(seen).toEqual(cycle.map(String));
+    // The name says the count; the badge and the text under it are hidden from screen readers.
+    expect(said).toEqual(cycle.map((n) => `${kBonusNames[name]}, ${n}`));
+    for (const hidden of bonus(name).querySelectorAll(".wv-rc-under, .bonus-badge")) {
+      expect(hidden).toHaveAttribute("aria-hidden", "true");
+    }
     // Only that counter moved.
     expect(model.bonusPoints[0]?.filter((_, i) => i !== slot)).toEqual([0, 0, 0, 0, 0]);
   });
@@ -117,7 +178,7 @@ describe("the bonus buttons", () => {
   ])("seat %i, slot %i logs its three events", async (seat, slot, expected) => {
     const { events, model, user } = setup({ seat, totals: Array(8).fill(0) });
     const name = ["Pirates", "Mermaids", "Marrowcrest", "Plus tens", "Wager", "Coins"][slot] ?? "";
-    await user.click(within(bonus(name)).getByRole("button"));
+    await user.click(bonusButton(name));
     expect(events).toEqual(expected);
     expect(model.bonusPoints[seat]?.[slot]).toBeGreaterThan(0);
   });

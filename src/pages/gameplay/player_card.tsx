@@ -1,16 +1,23 @@
 // One player's card on the round page: name with the leader star, bid and tricks chips, the six
 // bonus buttons with their badges and, when the game plays it, the grapeshot/cannonball toggle.
 // Plain elements with the round page's static classes; a tap re-renders this card only.
-import { memo, type ReactElement, useMemo, useReducer, useRef } from "react";
-import { bonusGlyph } from "../../components/icons/bonus_face";
+import { type KeyboardEvent, memo, type ReactElement, useMemo, useReducer, useRef } from "react";
+import { bonusButtonName, bonusGlyph } from "../../components/icons/bonus_face";
 import { FistGlyph, LeaderStarGlyph, OpenHandGlyph } from "../../components/icons/bonus_glyphs";
+import { moveByArrowKey } from "../../weave/arrow_keys";
 import { bidOptionsBasedOnNumCards, inFirstPlace } from "../../weave/custom_functions";
 import { FormFieldController } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { nextChipSelection } from "../../weave/weave_choice_chips";
 import { chipsChanged, tapBonus, toggleCannonball } from "./gameplay_handlers";
 import type { GameplayModel } from "./gameplay_model";
-import { type BonusSlotSpec, kBonusSlotSpecs, type SeatSpec } from "./gameplay_tables";
+import {
+  type BonusSlotSpec,
+  cannonballName,
+  kBonusSlotSpecs,
+  kLeaderKey,
+  type SeatSpec,
+} from "./gameplay_tables";
 import { labelFitClass } from "./round_styles";
 
 const kRightToLeftLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
@@ -45,6 +52,15 @@ function controllerOf(model: GameplayModel, seat: number, group: Group, initialT
   return controller;
 }
 
+/** Arrow keys move the group's choice, as in a radio group. */
+function onChipKey(event: KeyboardEvent<HTMLElement>): void {
+  moveByArrowKey(event, ".wv-rc-chip", true);
+}
+
+/**
+ * A bid or tricks group: one choice, one Tab stop (the chosen chip, else the first), arrow keys move
+ * the choice; named by the card's own label for it.
+ */
 const ChipGroup = memo(function ChipGroup({
   label,
   selected,
@@ -57,23 +73,27 @@ const ChipGroup = memo(function ChipGroup({
   options: readonly string[];
   onTap: (label: string) => void;
 }): ReactElement {
+  const tabStop = Math.max(0, selected === null ? 0 : options.indexOf(selected));
   return (
-    <fieldset aria-label={label} className="wv-rc-group wv-rc-chip-group">
+    <div role="radiogroup" aria-label={label} className="wv-rc-group wv-rc-chip-group" onKeyDown={onChipKey}>
       <div className="wv-rc-chips">
         {options.map((option, index) => (
+          // biome-ignore lint/a11y/useSemanticElements: chips drawn as the card's, which native radios can't be.
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: chips may share a label; position tells them apart.
             key={index}
             type="button"
+            role="radio"
             className="wv-rc-chip"
-            aria-pressed={option === selected}
+            aria-checked={option === selected}
+            tabIndex={index === tabStop ? 0 : -1}
             onClick={() => onTap(option)}
           >
             {option}
           </button>
         ))}
       </div>
-    </fieldset>
+    </div>
   );
 });
 
@@ -82,6 +102,7 @@ const BonusButton = memo(function BonusButton({
   slot,
   count,
   label,
+  name,
   underBadge,
   onTap,
 }: {
@@ -89,11 +110,14 @@ const BonusButton = memo(function BonusButton({
   count: number;
   /** The button's label, for the slots that show one. */
   label: string | null;
+  /** The legend's name of this bonus, in the UI language. */
+  name: string;
   underBadge: string;
   onTap: (slot: number) => void;
 }): ReactElement {
   const c = slot.content;
   const tap = () => onTap(slot.slot);
+  const accessibleName = bonusButtonName(label, name, count);
   let face: ReactElement;
   if (c.kind === "label") {
     const text = label ?? "";
@@ -101,33 +125,56 @@ const BonusButton = memo(function BonusButton({
     face = (
       // The label's own direction, inside the button only: the button keeps its place.
       <div dir={labelDirection(text)}>
-        <button type="button" className={`wv-rc-bonus-button ${styleClass}`} onClick={tap}>
+        <button
+          type="button"
+          className={`wv-rc-bonus-button ${styleClass}`}
+          aria-label={accessibleName}
+          onClick={tap}
+        >
           <span className={`wv-rc-bonus-text${labelFitClass(text)}`}>{text}</span>
         </button>
       </div>
     );
   } else {
     face = (
-      <button type="button" className="wv-rc-bonus-button wv-rc-small" onClick={tap}>
+      <button
+        type="button"
+        className="wv-rc-bonus-button wv-rc-small"
+        aria-label={accessibleName}
+        onClick={tap}
+      >
         {bonusGlyph(c.kind, c.size, c.iconPaddingStart)}
       </button>
     );
   }
+  // The text under the badge and the badge are drawing only: the button's name says the count.
   return (
-    <fieldset aria-label={slot.name} data-count={count} className="wv-rc-bonus">
+    <div data-count={count} className="wv-rc-bonus">
       <div className="wv-rc-bonus-at">{face}</div>
-      <span className="wv-rc-under">{underBadge}</span>
-      <span className="bonus-badge wv-rc-badge">{count}</span>
-    </fieldset>
+      <span className="wv-rc-under" aria-hidden>
+        {underBadge}
+      </span>
+      <span className="bonus-badge wv-rc-badge" aria-hidden>
+        {count}
+      </span>
+    </div>
   );
 });
 
-function CannonballToggle({ cannonball, onTap }: { cannonball: boolean; onTap: () => void }): ReactElement {
+function CannonballToggle({
+  label,
+  cannonball,
+  onTap,
+}: {
+  label: string;
+  cannonball: boolean;
+  onTap: () => void;
+}): ReactElement {
   return (
     <button
       type="button"
       className="wv-rc-toggle"
-      aria-label="Cannonball"
+      aria-label={label}
       aria-pressed={cannonball}
       onClick={onTap}
     >
@@ -187,7 +234,7 @@ export const PlayerCard = memo(function PlayerCard(props: PlayerCardProps): Reac
         <div className="wv-rc-column">
           <div className="wv-rc-name-row">
             {leads ? (
-              <span className="wv-rc-star" data-testid="leader-star">
+              <span className="wv-rc-star" data-testid="leader-star" role="img" aria-label={text(kLeaderKey)}>
                 <LeaderStarGlyph size={24} />
               </span>
             ) : null}
@@ -196,13 +243,22 @@ export const PlayerCard = memo(function PlayerCard(props: PlayerCardProps): Reac
           <div className="wv-rc-bid-row">
             <span className="wv-rc-label">{text(keys.bidsLabel)}</span>
             {props.showToggle ? (
-              <CannonballToggle cannonball={model.cannonball[seat] ?? false} onTap={handlers.toggle} />
+              <CannonballToggle
+                label={cannonballName(text)}
+                cannonball={model.cannonball[seat] ?? false}
+                onTap={handlers.toggle}
+              />
             ) : null}
           </div>
-          <ChipGroup label="Bid" selected={bids.value?.[0] ?? null} options={options} onTap={handlers.bid} />
+          <ChipGroup
+            label={text(keys.bidsLabel)}
+            selected={bids.value?.[0] ?? null}
+            options={options}
+            onTap={handlers.bid}
+          />
           <span className="wv-rc-label">{text(keys.tricksLabel)}</span>
           <ChipGroup
-            label="Tricks"
+            label={text(keys.tricksLabel)}
             selected={tricks.value?.[0] ?? null}
             options={options}
             onTap={handlers.tricks}
@@ -218,6 +274,7 @@ export const PlayerCard = memo(function PlayerCard(props: PlayerCardProps): Reac
                   slot={slot}
                   count={model.bonusPoints[seat]?.[slot.slot] ?? 0}
                   label={slot.content.kind === "label" ? text(keys[slot.content.label]) : null}
+                  name={text(slot.nameKey)}
                   underBadge={text(keys.badgeTexts[slot.slot] ?? "")}
                   onTap={handlers.bonus}
                 />

@@ -26,9 +26,9 @@ afterEach(() => {
   WVAppState.resetForTesting();
 });
 
-const chip = (name: string, group: "Bid" | "Tricks", label: string) =>
-  within(within(screen.getByRole("region", { name })).getByRole("group", { name: group })).getByRole(
-    "button",
+const chip = (name: string, group: "Bids" | "Tricks won", label: string) =>
+  within(within(screen.getByRole("region", { name })).getByRole("radiogroup", { name: group })).getByRole(
+    "radio",
     { name: label },
   );
 
@@ -48,27 +48,31 @@ describe("the round view", () => {
 
     // A tap re-renders its own card, not the page.
     let before = renders.count;
-    await user.click(chip("Ann", "Bid", "3"));
-    await user.click(chip("Ann", "Tricks", "3"));
-    expect(chip("Ann", "Tricks", "3")).toHaveAttribute("aria-pressed", "true");
+    await user.click(chip("Ann", "Bids", "3"));
+    await user.click(chip("Ann", "Tricks won", "3"));
+    expect(chip("Ann", "Tricks won", "3")).toHaveAttribute("aria-checked", "true");
     expect(renders.count).toBe(before);
 
     before = renders.count;
     await user.click(screen.getByRole("button", { name: "End Round" }));
     expect(await screen.findByRole("heading", { name: "Round 4" })).toBeInTheDocument();
+    // The focus is on the new round's heading, and the live region says the round.
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Round 4" }));
+    expect(page?.querySelector("[aria-live=polite]")?.textContent).toBe("Round 4");
     await waitFor(() => expect(state.savedGameAt(state.indexOfActiveGame(gameId))?.lastRoundPlayed).toBe(3));
     expect(renders.count - before).toBe(1);
     // The same page and cards show the next round: no second round page was mounted.
     expect(document.querySelectorAll('.wv-page[data-page-name="gameplay"]')).toHaveLength(1);
     expect(document.querySelector('.wv-page[data-page-name="gameplay"]')).toBe(page);
     expect(screen.getByRole("region", { name: "Ann" })).toBe(annCard);
-    expect(chip("Ann", "Tricks", "0")).toHaveAttribute("aria-pressed", "true");
+    expect(chip("Ann", "Tricks won", "0")).toHaveAttribute("aria-checked", "true");
 
     // Back: the same view shows round 3 with its own selections.
     act(() => popPage());
     expect(await screen.findByRole("heading", { name: "Round 3" })).toBeInTheDocument();
-    expect(chip("Ann", "Bid", "3")).toHaveAttribute("aria-pressed", "true");
-    expect(chip("Ann", "Tricks", "3")).toHaveAttribute("aria-pressed", "true");
+    expect(document.activeElement).toBe(screen.getByRole("heading", { name: "Round 3" }));
+    expect(chip("Ann", "Bids", "3")).toHaveAttribute("aria-checked", "true");
+    expect(chip("Ann", "Tricks won", "3")).toHaveAttribute("aria-checked", "true");
     expect(document.querySelector('.wv-page[data-page-name="gameplay"]')).toBe(page);
   });
 });

@@ -1,5 +1,5 @@
 // The score board: the running totals before this round, in seat order; a tap folds the panel.
-import { type KeyboardEvent, memo, type ReactElement } from "react";
+import { memo, type ReactElement } from "react";
 import { LeaderStarGlyph } from "../../components/icons/bonus_glyphs";
 import { inFirstPlace } from "../../weave/custom_functions";
 import { LightModeTheme } from "../../weave/weave_theme";
@@ -10,6 +10,8 @@ const theme = new LightModeTheme();
 
 export interface ScoreBoardProps {
   header: string;
+  /** The words said for the leader star. */
+  leaderLabel: string;
   collapsed: boolean;
   roundNumber: number;
   players: readonly string[];
@@ -18,19 +20,24 @@ export interface ScoreBoardProps {
 }
 
 function RunningTotals({
+  header,
+  leaderLabel,
   roundNumber,
   players,
   playerScores,
-}: Pick<ScoreBoardProps, "roundNumber" | "players" | "playerScores">): ReactElement {
+}: Pick<
+  ScoreBoardProps,
+  "header" | "leaderLabel" | "roundNumber" | "players" | "playerScores"
+>): ReactElement {
   const lit = highlightedSeat(roundNumber, players.length);
   const totals = players.map((_, i) => playerScores[i] ?? 0);
   return (
-    <div className="wv-rc-totals">
+    <ul className="wv-rc-totals" aria-label={header}>
       {players.map((name, i) => {
         const total = totals[i] ?? 0;
         const color = i + 1 === lit ? theme.success : theme.primaryText;
         return (
-          <div
+          <li
             // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; the seat tells them apart.
             key={i}
             className="score-row wv-rc-total-row"
@@ -38,36 +45,35 @@ function RunningTotals({
             style={{ color }}
           >
             {inFirstPlace(total, totals) ? (
-              <span data-testid="leader-star">
+              <span data-testid="leader-star" role="img" aria-label={leaderLabel}>
                 <LeaderStarGlyph size={24} color={color} />
               </span>
             ) : null}
-            <span className="wv-rc-total">{`${name} : ${formatNumber(total, FormatType.decimal, DecimalType.automatic)}`}</span>
-          </div>
+            {/* The name in its own direction, the total left to right with its sign before it. */}
+            <span className="wv-rc-total">
+              <bdi>{name}</bdi>
+              {" : "}
+              <bdi dir="ltr">{formatNumber(total, FormatType.decimal, DecimalType.automatic)}</bdi>
+            </span>
+          </li>
         );
       })}
-    </div>
+    </ul>
   );
 }
 
+/**
+ * A tap anywhere on the box folds or unfolds the totals; the header is the box's button for the
+ * keyboard and for screen readers, which read the totals as a list beside it.
+ */
 export const ScoreBoard = memo(function ScoreBoard(props: ScoreBoardProps): ReactElement {
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== "Enter" && event.key !== " ") return;
-    event.preventDefault();
-    props.onTap();
-  };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: the board holds block rows, which a button may not.
-    <div
-      role="button"
-      tabIndex={0}
-      className="wv-rc-board"
-      aria-label={props.header}
-      aria-expanded={!props.collapsed}
-      onClick={props.onTap}
-      onKeyDown={onKeyDown}
-    >
-      <span className="wv-rc-board-header">{props.header}</span>
+    // biome-ignore lint/a11y/noStaticElementInteractions: the header's button is the keyboard's way to the same tap.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: the header's button takes the keys.
+    <div className="wv-rc-board" onClick={props.onTap}>
+      <button type="button" className="wv-rc-board-header" aria-expanded={!props.collapsed}>
+        {props.header}
+      </button>
       {props.collapsed ? null : <RunningTotals {...props} />}
     </div>
   );

@@ -145,7 +145,11 @@ export function OptionsSection({
         />
       )}
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 4 }}>
-        <IconButton aria-label="Variable card counts help" onClick={() => void onInfo()} sx={iconSx}>
+        <IconButton
+          aria-label={localizations.getText(kHomeKeys.variantHint)}
+          onClick={() => void onInfo()}
+          sx={iconSx}
+        >
           <InfoOutlined sx={{ fontSize: 30 }} />
         </IconButton>
         <WeaveDropDown<VariableCardCount>

@@ -59,7 +59,11 @@ export function HomeAppBar({
         paddingInline: "4px",
       }}
     >
-      <IconButton aria-label="Menu" onClick={onMenu} sx={{ color: theme.primaryText }}>
+      <IconButton
+        aria-label={localizations.getText(kHomeKeys.menu)}
+        onClick={onMenu}
+        sx={{ color: theme.primaryText }}
+      >
         <Menu sx={{ fontSize: 28 }} />
       </IconButton>
       <h1
@@ -76,7 +80,12 @@ export function HomeAppBar({
       >
         {localizations.getText(kHomeKeys.title)}
       </h1>
-      <IconButton ref={shareRef} aria-label="Share" onClick={onShare} sx={{ color: theme.primaryText }}>
+      <IconButton
+        ref={shareRef}
+        aria-label={localizations.getText(kHomeKeys.share)}
+        onClick={onShare}
+        sx={{ color: theme.primaryText }}
+      >
         <Share sx={{ fontSize: 26 }} />
       </IconButton>
     </Paper>

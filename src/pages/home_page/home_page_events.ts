@@ -66,6 +66,11 @@ export const kHomeKeys = {
   start: "iud2ed4a",
   selectPlayers: "vekvk6yg",
   rascalScoring: "vkocavux",
+  /** Names of the app bar's buttons and the banner, from texts the app already shows: the About
+   * panel's title for the menu that opens it, its call to share for Share. */
+  menu: "9i92v7yt",
+  share: "u4syhlkx",
+  banner: "jhbgero6",
 } as const;
 
 /** Fixed English texts of the page's dialogs and share sheet. */

@@ -6,7 +6,8 @@ export const kLongPressMs = 500;
 const kMoveTolerancePx = 10;
 
 export interface LongPressAreaProps {
-  label: string;
+  /** The accessible name; without one, the area is named by what it shows. */
+  label?: string;
   /** Taps do nothing; the long press still works. */
   disabled?: boolean;
   onTap: () => unknown;

@@ -5,7 +5,7 @@ import Cancel from "@mui/icons-material/Cancel";
 import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
 import IconButton from "@mui/material/IconButton";
-import type { ReactElement } from "react";
+import { type KeyboardEvent, type ReactElement, useEffect, useRef } from "react";
 import { showAlertDialog } from "../../app/overlays";
 import type { WVAppState } from "../../app_state";
 import { FormFieldController, useListenable } from "../../weave/form_field_controller";
@@ -30,6 +30,24 @@ export interface RosterProps {
 }
 
 const theme = WeaveTheme.of();
+
+/**
+ * Escape leaves delete mode, as the cancel icon does (a key, not a tap: no tap events), and the
+ * keyboard goes to the edit icon that turns it on again.
+ */
+function leaveDeleteModeOnEscape(
+  event: KeyboardEvent<HTMLElement>,
+  model: HomePageModel,
+  rebuild: (change?: () => void) => void,
+): void {
+  if (event.key !== "Escape" || !model.isDeleteMode) return;
+  event.preventDefault();
+  const page = event.currentTarget.closest("main") ?? document;
+  rebuild(() => {
+    model.isDeleteMode = false;
+  });
+  requestAnimationFrame(() => page.querySelector<HTMLElement>("[data-edit-players]")?.focus());
+}
 
 /** Item 1 of the page: the heading and the icon that turns delete mode on or off. */
 export function RosterHeading({ model, localizations, log, rebuild, delay }: RosterProps): ReactElement {
@@ -57,7 +75,11 @@ export function RosterHeading({ model, localizations, log, rebuild, delay }: Ros
     });
   };
   return (
-    <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: Escape from the icon inside leaves delete mode.
+    <div
+      style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}
+      onKeyDown={(event) => leaveDeleteModeOnEscape(event, model, rebuild)}
+    >
       <h2
         style={{ margin: 0, ...TextStyleHelper.override(theme.headlineMedium, { color: theme.primaryText }) }}
       >
@@ -68,7 +90,12 @@ export function RosterHeading({ model, localizations, log, rebuild, delay }: Ros
           <Cancel sx={{ fontSize: 30 }} />
         </IconButton>
       ) : (
-        <IconButton aria-label="Delete players" onClick={onEdit} sx={{ color: theme.primaryText }}>
+        <IconButton
+          aria-label="Delete players"
+          data-edit-players
+          onClick={onEdit}
+          sx={{ color: theme.primaryText }}
+        >
           <Edit sx={{ fontSize: 30 }} />
         </IconButton>
       )}
@@ -89,9 +116,16 @@ export function RosterArea(props: RosterProps): ReactElement {
 function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): ReactElement {
   const controller = model.player1nameTextController;
   useListenable(controller);
+  const createBox = useRef<HTMLDivElement>(null);
+  const refocusCreate = useRef(false);
+  useEffect(() => {
+    if (!refocusCreate.current || model.showPlayerNameField) return;
+    refocusCreate.current = false;
+    createBox.current?.querySelector("button")?.focus();
+  });
   if (!model.showPlayerNameField) {
     return (
-      <div>
+      <div ref={createBox}>
         <WVButtonWidget
           text={localizations.getText(kHomeKeys.create)}
           icon={<Add sx={{ fontSize: 20 }} />}
@@ -166,9 +200,15 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
         onFocus={() => onFocusChange(true)}
         onBlur={() => onFocusChange(false)}
         onKeyDown={(event) => {
-          if (event.key === "Enter" && !event.nativeEvent.isComposing) {
+          if (event.nativeEvent.isComposing) return;
+          if (event.key === "Enter") {
             event.preventDefault();
             onSubmit();
+          } else if (event.key === "Escape") {
+            // Leaving the field closes it (the focus rule), and the keyboard goes back to Create.
+            event.preventDefault();
+            refocusCreate.current = true;
+            model.player1nameFocusNode?.unfocus();
           }
         }}
         style={{
@@ -187,7 +227,13 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
   );
 }
 
-function RosterChips({ model, state, preselectedPlayers, rebuild }: RosterProps): ReactElement {
+function RosterChips({
+  model,
+  state,
+  localizations,
+  preselectedPlayers,
+  rebuild,
+}: RosterProps): ReactElement {
   const hadSelection = model.choiceChipsValueController?.value != null;
   model.choiceChipsValueController ??= new FormFieldController<string[]>(
     preselectedPlayers ? [...preselectedPlayers] : null,
@@ -218,6 +264,7 @@ function RosterChips({ model, state, preselectedPlayers, rebuild }: RosterProps)
       multiselect
       initialized={hadSelection}
       wrapped
+      ariaLabel={localizations.getText(kHomeKeys.players)}
     />
   );
 }
@@ -243,7 +290,11 @@ function DeleteButtons({ model, state, log, rebuild }: RosterProps): ReactElemen
     rebuild();
   };
   return (
-    <div style={{ display: "flex", flexWrap: "wrap", columnGap: 8, rowGap: 8 }}>
+    // biome-ignore lint/a11y/noStaticElementInteractions: Escape from a delete button inside leaves delete mode.
+    <div
+      style={{ display: "flex", flexWrap: "wrap", columnGap: 8, rowGap: 8 }}
+      onKeyDown={(event) => leaveDeleteModeOnEscape(event, model, rebuild)}
+    >
       {names.map((name, index) => (
         <WVButtonWidget
           // biome-ignore lint/suspicious/noArrayIndexKey: names may repeat; the position tells them apart.

@@ -102,7 +102,6 @@ export function UnfinishedGames({
     return (
       <LongPressArea
         data-key={`Keyk3a_${index}`}
-        label={`Unfinished game ${index + 1}`}
         disabled={!resumable}
         onTap={() => {
           if (resumable) return resumeGame(model, id, game, ads, deps);

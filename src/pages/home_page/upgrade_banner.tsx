@@ -7,7 +7,7 @@ import { adEventParameters } from "../../custom_code/ad_slots";
 import { settings } from "../../settings";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { launchURL } from "../../weave/weave_util";
-import { kHomeBannerAd, kHomeBannerPlacement, kHomeEvents } from "./home_page_events";
+import { kHomeBannerAd, kHomeBannerPlacement, kHomeEvents, kHomeKeys } from "./home_page_events";
 import { log, theme } from "./home_page_parts";
 
 export function UpgradeBanner({ localizations }: { localizations: WVLocalizations }): ReactElement {
@@ -28,7 +28,7 @@ export function UpgradeBanner({ localizations }: { localizations: WVLocalization
   return (
     <ButtonBase
       disableRipple
-      aria-label="Upgrade to the ad-free edition"
+      aria-label={localizations.getText(kHomeKeys.banner)}
       onClick={() => void onTap()}
       sx={{
         display: "block",

@@ -53,7 +53,7 @@ async function adDocuments(): Promise<DocumentSnapshot[]> {
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const addSponsor = () => screen.getByRole("button", { name: "Add Sponsor" });
 // The page is hidden from the accessibility tree while a dialog is open or fading out.
-const chip = (name: string) => screen.getByRole("button", { name, hidden: true });
+const chip = (name: string) => screen.getByRole("radio", { name, hidden: true });
 
 async function fillForm(user: ReturnType<typeof userEvent.setup>) {
   await user.type(field("Sponsor Name"), "Rum Co");
@@ -74,8 +74,8 @@ describe("NewAdWidget", () => {
   test("Add Sponsor writes an inactive ad with the form's values, then Confirm keeps all but the image", async () => {
     const user = await openPage();
     await fillForm(user);
-    await user.click(screen.getByRole("button", { name: "fr" }));
-    await user.click(screen.getByRole("button", { name: "Square" }));
+    await user.click(screen.getByRole("radio", { name: "fr" }));
+    await user.click(screen.getByRole("radio", { name: "Square" }));
     // The chip tap rebuilt the page: the preview follows the typed texts.
     expect(screen.getByTestId("preview-sponsor")).toHaveTextContent("Rum Co");
     expect(screen.getByTestId("preview-language")).toHaveTextContent("Language: fr");
@@ -116,8 +116,8 @@ describe("NewAdWidget", () => {
     expect(field("Sponsor Name").value).toBe("Rum Co");
     expect(field("Android URL").value).toBe("https://rum.example/android");
     expect(field("iOS URL").value).toBe("https://rum.example/ios");
-    expect(chip("fr")).toHaveAttribute("aria-pressed", "true");
-    expect(chip("Square")).toHaveAttribute("aria-pressed", "true");
+    expect(chip("fr")).toHaveAttribute("aria-checked", "true");
+    expect(chip("Square")).toHaveAttribute("aria-checked", "true");
     expect(names().slice(-4)).toEqual([
       "NEW_AD_PAGE_ADD_SPONSOR_BTN_ON_TAP",
       "Button_backend_call",
@@ -140,13 +140,13 @@ describe("NewAdWidget", () => {
   ])("%s clears all four fields and keeps the chips", async (_name, answer) => {
     const user = await openPage();
     await fillForm(user);
-    await user.click(screen.getByRole("button", { name: "de" }));
+    await user.click(screen.getByRole("radio", { name: "de" }));
     await user.click(addSponsor());
     const dialog = await screen.findByRole("dialog");
     await answer(dialog, user);
     await waitFor(() => expect(field("Sponsor Name").value).toBe(""));
     for (const label of ["Android URL", "iOS URL", "Image Path"]) expect(field(label).value).toBe("");
-    expect(chip("de")).toHaveAttribute("aria-pressed", "true");
+    expect(chip("de")).toHaveAttribute("aria-checked", "true");
     expect(screen.getByTestId("preview-sponsor")).toHaveTextContent("");
     expect(pushedPageCount()).toBe(1);
   });
@@ -194,8 +194,8 @@ describe("NewAdWidget", () => {
   test("under another UI language the chips are translated but the stored values are canonical", async () => {
     WVLocalizations.setCurrentLocale(createLocale("fr"));
     const user = await openPage();
-    await user.click(screen.getByRole("button", { name: "Bannière" }));
-    await user.click(screen.getByRole("button", { name: "it" }));
+    await user.click(screen.getByRole("radio", { name: "Bannière" }));
+    await user.click(screen.getByRole("radio", { name: "it" }));
     await user.click(screen.getByRole("button", { name: "Ajouter un sponsor" }));
     await screen.findByRole("dialog");
     const [doc] = await adDocuments();

@@ -129,6 +129,7 @@ function ChipBox({
         rowSpacing={8}
         multiselect={false}
         wrapped={wrapped}
+        ariaLabel={label}
       />
     </fieldset>
   );

@@ -5,6 +5,9 @@ import { WeaveModel } from "../../weave/weave_model";
 export const kScorepageKeys = {
   scoreBoard: "ddrhnaym",
   playAgain: "uwtvxpoy",
+  /** The ad types' names, which name the two ad buttons. */
+  square: "obuiztia",
+  banner: "jhbgero6",
 } as const;
 
 export const kScorepageName = "scorepage";

@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Toolbar from "@mui/material/Toolbar";
-import { type ReactElement, useEffect } from "react";
+import { type ReactElement, useEffect, useId } from "react";
 import { adClicked } from "../../actions/ad_clicked";
 import { kAdClickEvent, kAdImpressionEvent } from "../../actions/ad_events";
 import { requeryAdType } from "../../actions/requery_ad_type";
@@ -52,6 +52,7 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
   const model = usePageModel(() => new ScorepageModel());
   const state = useAppState();
   const localizations = useWVLocalizations();
+  const titleId = useId();
   const safeSetState = useSafeSetState();
   const isMounted = useIsMounted();
   const theme = WeaveTheme.of();
@@ -111,7 +112,8 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
   return (
     <Box
       component="main"
-      aria-label="Score page"
+      aria-labelledby={titleId}
+      data-testid="score-page"
       onClick={blurOnBackgroundTap}
       sx={{ minHeight: "100%", display: "flex", flexDirection: "column", bgcolor: theme.primary }}
     >
@@ -119,6 +121,7 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
         <Toolbar sx={{ justifyContent: "center" }}>
           <Box
             component="h1"
+            id={titleId}
             sx={{ ...TextStyleHelper.override(theme.displaySmall, { fontSize: 40, fontWeight: 600 }), m: 0 }}
           >
             {localizations.getText(K.scoreBoard)}
@@ -205,7 +208,7 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
         )}
         {square.hasAd && (
           <ButtonBase
-            aria-label="Square advertisement"
+            aria-label={localizations.getText(K.square)}
             disableRipple
             disableTouchRipple
             onClick={() => void onSquareTap()}
@@ -246,7 +249,7 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
           }}
         />
         <ButtonBase
-          aria-label="Banner advertisement"
+          aria-label={localizations.getText(K.banner)}
           disableRipple
           disableTouchRipple
           onClick={() => void onBannerTap()}
