@@ -693,8 +693,8 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
   async function takeAll(page: Page, player: string, round: number) {
     const seat = card(page, player);
     const n = String(round);
-    await seat.getByRole("group", { name: "Bid" }).getByRole("button", { name: n, exact: true }).click();
-    await seat.getByRole("group", { name: "Tricks" }).getByRole("button", { name: n, exact: true }).click();
+    await seat.getByRole("radiogroup").nth(0).getByRole("radio", { name: n, exact: true }).click();
+    await seat.getByRole("radiogroup").nth(1).getByRole("radio", { name: n, exact: true }).click();
   }
 
   const clickEndRound = (page: Page) =>
@@ -908,7 +908,7 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
     await page.reload();
     await openHome(page, false);
     await gameCards(page).first().click();
-    const ranking = page.getByRole("main", { name: "Score page" }).getByTestId("ranking").locator("p");
+    const ranking = page.getByTestId("score-page").getByTestId("ranking").locator("p");
     await expect(ranking).toHaveText(["Anne : 240", "Bonny : 80"]);
     await expect.poll(() => savedGames(page)).toEqual([]);
     expect(errors).toEqual([]);
