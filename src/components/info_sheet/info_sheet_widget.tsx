@@ -13,6 +13,7 @@ import { WVButtonWidget } from "../../weave/weave_widgets";
 import {
   bonusButtonOptions,
   bonusGlyph,
+  bonusLabelDirection,
   bonusLabelStyle,
   kBonusBadgeStyle,
   kBonusUnderBadgeStyle,
@@ -67,12 +68,15 @@ function Tile({ tile, text }: { tile: LegendTile; text: (key: string) => string 
         style={{ position: "relative", width: 50, height: 45, borderRadius: 100 }}
       >
         <div style={{ position: "absolute", top: 0, insetInlineStart: 0 }}>
-          <WVButtonWidget
-            text={content.label}
-            icon={content.icon}
-            onPressed={samplePressed}
-            options={bonusButtonOptions(content.style)}
-          />
+          {/* The label's own direction, as on the card, inside the button only. */}
+          <div dir={content.icon ? undefined : bonusLabelDirection(content.label)}>
+            <WVButtonWidget
+              text={content.label}
+              icon={content.icon}
+              onPressed={samplePressed}
+              options={bonusButtonOptions(content.style)}
+            />
+          </div>
         </div>
         <span style={kBonusUnderBadgeStyle}>{text(tile.underBadgeKey)}</span>
         <span data-testid="legend-badge" style={kBonusBadgeStyle}>

@@ -2,7 +2,7 @@
 // bonus buttons with their badges and, when the game plays it, the grapeshot/cannonball toggle.
 // Plain elements with the round page's static classes; a tap re-renders this card only.
 import { memo, type ReactElement, useMemo, useReducer, useRef } from "react";
-import { bonusGlyph } from "../../components/icons/bonus_face";
+import { bonusGlyph, bonusLabelDirection } from "../../components/icons/bonus_face";
 import { FistGlyph, LeaderStarGlyph, OpenHandGlyph } from "../../components/icons/bonus_glyphs";
 import { bidOptionsBasedOnNumCards, inFirstPlace } from "../../weave/custom_functions";
 import { FormFieldController } from "../../weave/form_field_controller";
@@ -12,11 +12,6 @@ import { chipsChanged, tapBonus, toggleCannonball } from "./gameplay_handlers";
 import type { GameplayModel } from "./gameplay_model";
 import { type BonusSlotSpec, kBonusSlotSpecs, type SeatSpec } from "./gameplay_tables";
 import { labelFitClass } from "./round_styles";
-
-const kRightToLeftLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
-
-/** A label such as "+10" has no letter to set its direction: it reads left to right unless its own letters are right to left. */
-const labelDirection = (label: string) => (kRightToLeftLetter.test(label) ? "rtl" : "ltr");
 
 export interface PlayerCardProps {
   /** Seat index, 0 for player slot 1. */
@@ -100,7 +95,7 @@ const BonusButton = memo(function BonusButton({
     const styleClass = c.style === "titleLarge" ? "wv-rc-large" : "wv-rc-small";
     face = (
       // The label's own direction, inside the button only: the button keeps its place.
-      <div dir={labelDirection(text)}>
+      <div dir={bonusLabelDirection(text)}>
         <button type="button" className={`wv-rc-bonus-button ${styleClass}`} onClick={tap}>
           <span className={`wv-rc-bonus-text${labelFitClass(text)}`}>{text}</span>
         </button>
