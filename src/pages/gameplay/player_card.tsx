@@ -5,13 +5,14 @@ import { memo, type ReactElement, useMemo, useReducer, useRef } from "react";
 import { bonusGlyph, bonusLabelDirection } from "../../components/icons/bonus_face";
 import { FistGlyph, LeaderStarGlyph, OpenHandGlyph } from "../../components/icons/bonus_glyphs";
 import { bidOptionsBasedOnNumCards, inFirstPlace } from "../../weave/custom_functions";
+import { useFitText } from "../../weave/fit_text";
 import { FormFieldController } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { nextChipSelection } from "../../weave/weave_choice_chips";
 import { chipsChanged, tapBonus, toggleCannonball } from "./gameplay_handlers";
 import type { GameplayModel } from "./gameplay_model";
 import { type BonusSlotSpec, kBonusSlotSpecs, type SeatSpec } from "./gameplay_tables";
-import { labelFitClass } from "./round_styles";
+import { kBonusLabelMinSize, kBonusLabelSizes } from "./round_styles";
 
 export interface PlayerCardProps {
   /** Seat index, 0 for player slot 1. */
@@ -72,6 +73,17 @@ const ChipGroup = memo(function ChipGroup({
   );
 });
 
+/** A bonus button's label, shrunk to fit its 40-wide button when its letters are too wide. */
+function BonusLabel({ text, style }: { text: string; style: "titleSmall" | "titleLarge" }): ReactElement {
+  const ref = useRef<HTMLSpanElement>(null);
+  useFitText(ref, text, kBonusLabelSizes[style], kBonusLabelMinSize);
+  return (
+    <span ref={ref} className="wv-rc-bonus-text">
+      {text}
+    </span>
+  );
+}
+
 /** A bonus button; unchanged from one round to the next unless its count or texts change. */
 const BonusButton = memo(function BonusButton({
   slot,
@@ -97,7 +109,7 @@ const BonusButton = memo(function BonusButton({
       // The label's own direction, inside the button only: the button keeps its place.
       <div dir={bonusLabelDirection(text)}>
         <button type="button" className={`wv-rc-bonus-button ${styleClass}`} onClick={tap}>
-          <span className={`wv-rc-bonus-text${labelFitClass(text)}`}>{text}</span>
+          <BonusLabel text={text} style={c.style} />
         </button>
       </div>
     );
