@@ -13,6 +13,8 @@ interface FitSizes {
   max: number;
   /** The floor: below it the text is cut instead (px). */
   min: number;
+  /** The text wraps within its box's height instead of keeping to one line. */
+  wraps: boolean;
 }
 
 const live = new Map<HTMLElement, FitSizes>();
@@ -24,7 +26,8 @@ let unlaid: ResizeObserver | null = null;
 let listening = false;
 
 const px = (size: number) => `${size}px`;
-const overflows = (el: HTMLElement) => el.scrollWidth > el.clientWidth;
+const overflows = (el: HTMLElement) =>
+  el.scrollWidth > el.clientWidth || ((live.get(el)?.wraps ?? false) && el.scrollHeight > el.clientHeight);
 
 /** Measures the given texts: reads all, then writes the ones that do not fit. */
 function fitTexts(elements: readonly HTMLElement[]): void {
@@ -45,7 +48,8 @@ function fitTexts(elements: readonly HTMLElement[]): void {
       // Not laid out (on a hidden page): measured when it gets its box.
       unlaidObserver()?.observe(el);
     } else if (overflows(el)) {
-      tooWide.push([el, el.clientWidth / el.scrollWidth]);
+      // A wrapping text's width tells nothing of its fit: it steps down from its full size.
+      tooWide.push([el, live.get(el)?.wraps ? 1 : el.clientWidth / el.scrollWidth]);
     }
   }
   // A first guess from the ratio of the widths (text width grows with its font size), then steps
@@ -106,10 +110,10 @@ function listenOnce(): void {
   document.fonts?.addEventListener?.("loadingdone", again);
 }
 
-/** Keeps the element's one-line text fitted between the sizes until the returned stop is called. */
-export function watchFit(el: HTMLElement, max: number, min: number): () => void {
+/** Keeps the element's text fitted between the sizes until the returned stop is called. */
+export function watchFit(el: HTMLElement, max: number, min: number, wraps = false): () => void {
   listenOnce();
-  live.set(el, { max, min: Math.min(min, max) });
+  live.set(el, { max, min: Math.min(min, max), wraps });
   request([el]);
   return () => {
     live.delete(el);
@@ -119,14 +123,21 @@ export function watchFit(el: HTMLElement, max: number, min: number): () => void 
 }
 
 /**
- * Fits the ref's one-line text between `max` and `min` px whenever one of them or `text` changes.
- * The element's CSS must keep it on one line and cut it (white-space: nowrap, overflow: hidden).
+ * Fits the ref's text between `max` and `min` px whenever one of them or `text` changes. The
+ * element's CSS must cut it: one line (white-space: nowrap, overflow: hidden), or, with `wraps`,
+ * lines within a bounded height (overflow: hidden).
  */
-export function useFitText(ref: RefObject<HTMLElement | null>, text: string, max: number, min: number): void {
+export function useFitText(
+  ref: RefObject<HTMLElement | null>,
+  text: string,
+  max: number,
+  min: number,
+  wraps = false,
+): void {
   // biome-ignore lint/correctness/useExhaustiveDependencies: the text is what makes a new fit due.
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    return watchFit(el, max, min);
-  }, [ref, text, max, min]);
+    return watchFit(el, max, min, wraps);
+  }, [ref, text, max, min, wraps]);
 }

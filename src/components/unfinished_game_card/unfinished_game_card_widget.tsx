@@ -48,12 +48,21 @@ const keep = { ...rowText, ...oneLine, flexShrink: 0, maxWidth: "60%" } as const
 const shrinkable = { ...rowText, ...oneLine, flexShrink: 1 } as const;
 
 /** A label of the card's rows that shrinks, down to 10 px, before it is cut. */
-function FittedLabel({ text, style }: { text: string; style: CSSProperties }): ReactElement {
+function FittedLabel({
+  text,
+  style,
+  english = false,
+}: {
+  text: string;
+  style: CSSProperties;
+  /** A fixed English text, read left to right in any page. */
+  english?: boolean;
+}): ReactElement {
   const ref = useRef<HTMLSpanElement>(null);
   useFitText(ref, text, typeof style.fontSize === "number" ? style.fontSize : 16, 10);
   return (
     <span ref={ref} style={style}>
-      {text}
+      {english ? <EnglishText>{text}</EnglishText> : text}
     </span>
   );
 }
@@ -108,15 +117,11 @@ export function UnfinishedGameCardWidget(props: UnfinishedGameCardProps): ReactE
       }}
     >
       <div style={row}>
-        <span style={shrinkable}>
-          <EnglishText>{roundText}</EnglishText>
-        </span>
+        <FittedLabel text={roundText} style={shrinkable} english />
         <FittedLabel text={props.dateText} style={keep} />
       </div>
       <div style={row}>
-        <span style={{ ...shrinkable, ...variantRowText }}>
-          <EnglishText>{props.variantName}</EnglishText>
-        </span>
+        <FittedLabel text={props.variantName} style={{ ...shrinkable, ...variantRowText }} english />
         {props.isRascal && (
           <FittedLabel text={localizations.getText(K.rascalScoring)} style={{ ...keep, ...variantRowText }} />
         )}
