@@ -124,6 +124,18 @@ for (const [g, languages] of groups.entries()) {
       await closeInterstitial(page);
       await expect(scorePage(page).getByTestId("ranking")).toBeVisible();
       await expectNothingCut(page, locale, "score page");
+      // The title keeps the bar one line high; Play Again keeps a margin on either side.
+      const [bar, playAgain] = await Promise.all([
+        scorePage(page).locator("header").boundingBox(),
+        scorePage(page)
+          .getByRole("button", { name: translated(locale, "Play Again"), exact: true })
+          .boundingBox(),
+      ]);
+      expect.soft(bar?.height, `${locale}, score page bar`).toBeLessThanOrEqual(64);
+      expect.soft(playAgain?.x, `${locale}, Play Again`).toBeGreaterThanOrEqual(8);
+      expect
+        .soft((playAgain?.x ?? 0) + (playAgain?.width ?? 0), `${locale}, Play Again`)
+        .toBeLessThanOrEqual(352);
     }
   });
 }
