@@ -1,5 +1,6 @@
-// One-line texts that shrink their font to fit their box, by measuring the drawn text against its
-// box, then are cut with an ellipsis (their CSS's text-overflow) at the floor size.
+// Texts that shrink their font to fit their box, by measuring the drawn text against its box, down
+// to a floor size, where their CSS cuts them (one line with an ellipsis, or the lines that fit a
+// bounded height).
 //
 // Cheap enough for the round page: a text is measured when it is shown or its text or sizes change,
 // not per frame. Every text registered in one commit is measured together after it (one layout for
