@@ -94,6 +94,36 @@ test("ar: a fixed English text keeps its punctuation at its end", async ({ page 
   expect(lefts.at(-1)).toBe(Math.max(...lefts));
 });
 
+for (const locale of ["ar", "he", "ur"] as const) {
+  test(`${locale}: the round's legend shows "+10" with its sign in front, as the card does`, async ({
+    page,
+  }) => {
+    const game = JSON.stringify({
+      lastRoundPlayed: 2,
+      players: ["Ann", "Bo"],
+      playerScores: [10, 20],
+      isRascalScoring: false,
+      alwaysCountBonuses: false,
+      isGrapeshotCannonballPlay: false,
+      timestamp: Date.UTC(2024, 10, 27, 12),
+    });
+    await openHome(page, { locale, games: [game] });
+    await unfinishedCards(page).first().click();
+    const plusTen = (root: Locator) => root.locator("button").getByText("+10", { exact: true }).first();
+    const onCard = await glyphLefts(plusTen(top(page).getByRole("region").first()));
+    await top(page).getByRole("button", { name: "Info" }).click();
+    const sheet = page.getByTestId("info-sheet");
+    await expect(sheet).toBeVisible();
+    const inLegend = await glyphLefts(plusTen(sheet));
+    for (const lefts of [onCard, inLegend]) {
+      expect(lefts).toHaveLength(3);
+      // "+" leftmost, "0" rightmost.
+      expect(lefts[0]).toBe(Math.min(...lefts));
+      expect(lefts[2]).toBe(Math.max(...lefts));
+    }
+  });
+}
+
 test("an eight-player card shows all eight names of 12 letters within its height", async ({ page }) => {
   const names = [
     "Abcdefghijkl",

@@ -1,6 +1,7 @@
 import MenuItem from "@mui/material/MenuItem";
 import Select, { type SelectChangeEvent } from "@mui/material/Select";
 import { type ReactElement, type ReactNode, useEffect, useRef } from "react";
+import { useFitText } from "./fit_text";
 import type { FormFieldController } from "./form_field_controller";
 import { useListenable } from "./form_field_controller";
 import { type EdgeInsets, horizontalOnly, paddingCss } from "./weave_geometry";
@@ -25,6 +26,30 @@ export interface WeaveDropDownProps<T> {
   margin: EdgeInsets;
   /** Accessible name of the field. */
   label?: string;
+}
+
+/** The field's text: up to two lines, shrinking to fit the field's height before it is cut. */
+function FieldText({ text, style, height }: { text: string; style: WVTextStyle; height: number }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const size = style.fontSize ?? 14;
+  useFitText(ref, text, size, Math.min(size, 11), true);
+  return (
+    <span
+      ref={ref}
+      style={{
+        ...style,
+        fontSize: size,
+        display: "block",
+        maxHeight: height,
+        lineHeight: 1.15,
+        whiteSpace: "normal",
+        overflowWrap: "break-word",
+        overflow: "hidden",
+      }}
+    >
+      {text}
+    </span>
+  );
 }
 
 /** A single-choice menu bound to a controller: the controller is the only source of the selection. */
@@ -64,17 +89,11 @@ export function WeaveDropDown<T>(props: WeaveDropDownProps<T>): ReactElement {
       )}
       inputProps={{ "aria-label": props.label ?? props.hintText }}
       renderValue={(value) => (
-        <span
-          style={{
-            ...textStyle,
-            display: "block",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {value === "" ? props.hintText : labelOf(Number(value))}
-        </span>
+        <FieldText
+          text={value === "" ? props.hintText : labelOf(Number(value))}
+          style={textStyle}
+          height={props.height - 2 * props.borderWidth}
+        />
       )}
       sx={{
         width: props.width,

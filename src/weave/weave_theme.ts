@@ -2,8 +2,11 @@
 // Screens, the MUI theme and our own controls all read from here.
 
 export const kFontFamilyName = "IM Fell English SC";
-/** CSS value of the theme's font family, with a fallback while the font loads. */
-export const kFontFamily = `"${kFontFamilyName}", serif`;
+/**
+ * CSS value of the theme's font family, with a fallback for the characters the font lacks and while
+ * it loads. Right-to-left pages put the font without its figures in its place (weave_font.css).
+ */
+export const kFontFamily = `var(--wv-font-family, "${kFontFamilyName}", serif)`;
 
 /** A colour as a CSS text ("#96B1AC" or "rgba(…)"). */
 export type WVColor = string;

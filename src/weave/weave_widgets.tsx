@@ -8,10 +8,10 @@ import {
   type ReactNode,
   startTransition,
   useCallback,
-  useLayoutEffect,
   useRef,
   useState,
 } from "react";
+import { useFitText } from "./fit_text";
 import {
   type BorderRadius,
   type BorderSide,
@@ -45,40 +45,9 @@ export function AutoSizeText({
 }): ReactElement {
   const ref = useRef<HTMLSpanElement>(null);
   const baseSize = typeof style?.fontSize === "number" ? style.fontSize : 14;
-  const [fontSize, setFontSize] = useState(baseSize);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the fit is redone when the text changes.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const fitText = () => {
-      let size = baseSize;
-      el.style.fontSize = `${size}px`;
-      while (size > minFontSize && el.scrollWidth > el.clientWidth) {
-        size -= 1;
-        el.style.fontSize = `${size}px`;
-      }
-      setFontSize(size);
-    };
-    el.style.fontSize = `${baseSize}px`;
-    if (typeof ResizeObserver === "undefined" || !el.parentElement) {
-      fitText();
-      return;
-    }
-    // The observer's first report comes right after the next layout: the fit is read there, not
-    // during the commit, where reading the width would force a layout of the whole page.
-    const observer = new ResizeObserver(fitText);
-    observer.observe(el.parentElement);
-    return () => observer.disconnect();
-  }, [text, baseSize, minFontSize]);
+  useFitText(ref, text, baseSize, minFontSize);
   return (
-    <span
-      ref={ref}
-      style={{
-        ...style,
-        fontSize,
-        ...kOneLineText,
-      }}
-    >
+    <span ref={ref} style={{ ...style, fontSize: baseSize, ...kOneLineText }}>
       {text}
     </span>
   );

@@ -10,6 +10,15 @@ const kBlack = "#000000";
 
 export type BonusGlyphKind = "pirate" | "mermaid" | "marrowcrest" | "coins";
 
+const kRightToLeftLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
+
+/**
+ * The direction of a bonus button's label: "+10" has no letter to set its direction, so it reads
+ * left to right, as printed on the card, unless its own letters are right to left.
+ */
+export const bonusLabelDirection = (label: string): "rtl" | "ltr" =>
+  kRightToLeftLetter.test(label) ? "rtl" : "ltr";
+
 /** A bonus glyph in black, moved from the start edge by `padStart`. */
 export function bonusGlyph(kind: BonusGlyphKind, size: number, padStart: number): ReactNode {
   const glyph =

@@ -14,6 +14,7 @@ import {
   bonusButtonName,
   bonusButtonOptions,
   bonusGlyph,
+  bonusLabelDirection,
   bonusLabelStyle,
   kBonusBadgeStyle,
   kBonusUnderBadgeStyle,
@@ -68,13 +69,16 @@ function Tile({ tile, text }: { tile: LegendTile; text: (key: string) => string 
         style={{ position: "relative", width: 50, height: 45, borderRadius: 100 }}
       >
         <div style={{ position: "absolute", top: 0, insetInlineStart: 0 }}>
-          <WVButtonWidget
-            text={content.label}
-            icon={content.icon}
-            onPressed={samplePressed}
-            options={bonusButtonOptions(content.style)}
-            ariaLabel={bonusButtonName(content.label, caption, text(tile.badgeKey))}
-          />
+          {/* The label's own direction, as on the card, inside the button only. */}
+          <div dir={content.icon ? undefined : bonusLabelDirection(content.label)}>
+            <WVButtonWidget
+              text={content.label}
+              icon={content.icon}
+              onPressed={samplePressed}
+              options={bonusButtonOptions(content.style)}
+              ariaLabel={bonusButtonName(content.label, caption, text(tile.badgeKey))}
+            />
+          </div>
         </div>
         <span style={kBonusUnderBadgeStyle} aria-hidden>
           {text(tile.underBadgeKey)}

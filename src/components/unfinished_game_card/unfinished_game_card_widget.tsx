@@ -1,8 +1,9 @@
 // One saved, unfinished game in the home page's sideways list. It takes no input of its own: the
 // home page wraps it in the tap area that resumes or deletes the game.
 import Box from "@mui/material/Box";
-import type { ReactElement } from "react";
+import { type CSSProperties, type ReactElement, useRef } from "react";
 import { EnglishText } from "../../weave/bidi";
+import { useFitText } from "../../weave/fit_text";
 import { FormFieldController } from "../../weave/form_field_controller";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { WeaveChoiceChips } from "../../weave/weave_choice_chips";
@@ -45,6 +46,26 @@ const row = {
 const oneLine = { whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
 const keep = { ...rowText, ...oneLine, flexShrink: 0, maxWidth: "60%" } as const;
 const shrinkable = { ...rowText, ...oneLine, flexShrink: 1 } as const;
+
+/** A label of the card's rows that shrinks, down to 10 px, before it is cut. */
+function FittedLabel({
+  text,
+  style,
+  english = false,
+}: {
+  text: string;
+  style: CSSProperties;
+  /** A fixed English text, read left to right in any page. */
+  english?: boolean;
+}): ReactElement {
+  const ref = useRef<HTMLSpanElement>(null);
+  useFitText(ref, text, typeof style.fontSize === "number" ? style.fontSize : 16, 10);
+  return (
+    <span ref={ref} style={style}>
+      {english ? <EnglishText>{text}</EnglishText> : text}
+    </span>
+  );
+}
 
 /** Up to this many players the chips wrap at their own width; more go two to a row, smaller. */
 const kRoomyChips = 4;
@@ -96,17 +117,13 @@ export function UnfinishedGameCardWidget(props: UnfinishedGameCardProps): ReactE
       }}
     >
       <div style={row}>
-        <span style={shrinkable}>
-          <EnglishText>{roundText}</EnglishText>
-        </span>
-        <span style={keep}>{props.dateText}</span>
+        <FittedLabel text={roundText} style={shrinkable} english />
+        <FittedLabel text={props.dateText} style={keep} />
       </div>
       <div style={row}>
-        <span style={{ ...shrinkable, ...variantRowText }}>
-          <EnglishText>{props.variantName}</EnglishText>
-        </span>
+        <FittedLabel text={props.variantName} style={{ ...shrinkable, ...variantRowText }} english />
         {props.isRascal && (
-          <span style={{ ...keep, ...variantRowText }}>{localizations.getText(K.rascalScoring)}</span>
+          <FittedLabel text={localizations.getText(K.rascalScoring)} style={{ ...keep, ...variantRowText }} />
         )}
       </div>
       <div

@@ -11,6 +11,7 @@ import { BackArrowGlyph, InfoGlyph } from "../../components/icons/bonus_glyphs";
 import { InfoSheetWidget } from "../../components/info_sheet/info_sheet_widget";
 import { InterstitialAdWidget } from "../../components/interstitial_ad/interstitial_ad_widget";
 import { settings } from "../../settings";
+import { useFitText } from "../../weave/fit_text";
 import { useWVLocalizations, WVLocalizations } from "../../weave/internationalization/localizations";
 import { usePageModel } from "../../weave/weave_model";
 import { useSafeSetState } from "../../weave/weave_react";
@@ -135,9 +136,20 @@ const AppBar = memo(function AppBar({
   );
 });
 
+/** The End Round label, shrunk to fit its button in a language whose words are long. */
+function EndRoundLabel({ label }: { label: string }): ReactElement {
+  const ref = useRef<HTMLSpanElement>(null);
+  useFitText(ref, label, theme.titleMedium.fontSize ?? 20, 12);
+  return (
+    <span ref={ref} className="wv-rc-end-label">
+      {label}
+    </span>
+  );
+}
+
 /**
- * The End Round button: a plain button with the page's classes (no measuring of its label); while
- * the action runs it shows the loading indicator and ignores taps.
+ * The End Round button: a plain button with the page's classes, its label measured when it changes;
+ * while the action runs it shows the loading indicator and ignores taps.
  */
 const EndRoundButton = memo(function EndRoundButton({
   label,
@@ -152,7 +164,7 @@ const EndRoundButton = memo(function EndRoundButton({
       {busy ? (
         <span className="wv-rc-spinner" role="progressbar" aria-label="Loading" />
       ) : (
-        <span className="wv-rc-end-label">{label}</span>
+        <EndRoundLabel label={label} />
       )}
     </button>
   );

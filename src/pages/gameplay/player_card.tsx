@@ -2,10 +2,11 @@
 // bonus buttons with their badges and, when the game plays it, the grapeshot/cannonball toggle.
 // Plain elements with the round page's static classes; a tap re-renders this card only.
 import { type KeyboardEvent, memo, type ReactElement, useMemo, useReducer, useRef } from "react";
-import { bonusButtonName, bonusGlyph } from "../../components/icons/bonus_face";
+import { bonusButtonName, bonusGlyph, bonusLabelDirection } from "../../components/icons/bonus_face";
 import { FistGlyph, LeaderStarGlyph, OpenHandGlyph } from "../../components/icons/bonus_glyphs";
 import { moveByArrowKey } from "../../weave/arrow_keys";
 import { bidOptionsBasedOnNumCards, inFirstPlace } from "../../weave/custom_functions";
+import { useFitText } from "../../weave/fit_text";
 import { FormFieldController } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { nextChipSelection } from "../../weave/weave_choice_chips";
@@ -18,12 +19,7 @@ import {
   kLeaderKey,
   type SeatSpec,
 } from "./gameplay_tables";
-import { labelFitClass } from "./round_styles";
-
-const kRightToLeftLetter = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/;
-
-/** A label such as "+10" has no letter to set its direction: it reads left to right unless its own letters are right to left. */
-const labelDirection = (label: string) => (kRightToLeftLetter.test(label) ? "rtl" : "ltr");
+import { kBonusLabelMinSize, kBonusLabelSizes } from "./round_styles";
 
 export interface PlayerCardProps {
   /** Seat index, 0 for player slot 1. */
@@ -97,6 +93,17 @@ const ChipGroup = memo(function ChipGroup({
   );
 });
 
+/** A bonus button's label, shrunk to fit its 40-wide button when its letters are too wide. */
+function BonusLabel({ text, style }: { text: string; style: "titleSmall" | "titleLarge" }): ReactElement {
+  const ref = useRef<HTMLSpanElement>(null);
+  useFitText(ref, text, kBonusLabelSizes[style], kBonusLabelMinSize);
+  return (
+    <span ref={ref} className="wv-rc-bonus-text">
+      {text}
+    </span>
+  );
+}
+
 /** A bonus button; unchanged from one round to the next unless its count or texts change. */
 const BonusButton = memo(function BonusButton({
   slot,
@@ -124,14 +131,14 @@ const BonusButton = memo(function BonusButton({
     const styleClass = c.style === "titleLarge" ? "wv-rc-large" : "wv-rc-small";
     face = (
       // The label's own direction, inside the button only: the button keeps its place.
-      <div dir={labelDirection(text)}>
+      <div dir={bonusLabelDirection(text)}>
         <button
           type="button"
           className={`wv-rc-bonus-button ${styleClass}`}
           aria-label={accessibleName}
           onClick={tap}
         >
-          <span className={`wv-rc-bonus-text${labelFitClass(text)}`}>{text}</span>
+          <BonusLabel text={text} style={c.style} />
         </button>
       </div>
     );

@@ -28,11 +28,12 @@ function declarations(style: CSSProperties | WVTextStyle): string {
 
 const rule = (selector: string, style: CSSProperties | WVTextStyle) => `${selector}{${declarations(style)}}`;
 
-/** Font sizes of a bonus label that fits its 40-wide button: by its length, no measuring. */
-export function labelFitClass(text: string): string {
-  const length = [...text].length;
-  return length <= 3 ? "" : length <= 4 ? " wv-rc-fit-1" : " wv-rc-fit-2";
-}
+/** A bonus label's full font size by its style; a label too wide for its button shrinks to the floor. */
+export const kBonusLabelSizes = {
+  titleSmall: bonusLabelStyle("titleSmall").fontSize ?? 18,
+  titleLarge: bonusLabelStyle("titleLarge").fontSize ?? 24,
+} as const;
+export const kBonusLabelMinSize = 10;
 
 const kRules = [
   rule(".wv-rc-appbar", {
@@ -148,8 +149,6 @@ const kRules = [
   rule(".wv-rc-bonus-text, .wv-rc-end-label", kOneLineText),
   rule(".wv-rc-small", bonusLabelStyle("titleSmall")),
   rule(".wv-rc-large", bonusLabelStyle("titleLarge")),
-  rule(".wv-rc-fit-1", { fontSize: 14 }),
-  rule(".wv-rc-fit-2", { fontSize: 12 }),
   rule(".wv-rc-under", kBonusUnderBadgeStyle),
   rule(".wv-rc-badge", kBonusBadgeStyle),
   rule(".wv-rc-toggle", {

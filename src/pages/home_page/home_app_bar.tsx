@@ -8,6 +8,7 @@ import { openDrawer } from "../../app/overlays";
 import { debugPrint, errorText } from "../../backend/debug_print";
 import { shareText } from "../../platform/share";
 import { settings } from "../../settings";
+import { useFitText } from "../../weave/fit_text";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { wrapWithModel } from "../../weave/weave_model";
 import { TextStyleHelper } from "../../weave/weave_theme";
@@ -16,6 +17,8 @@ import { AboutUsWidget } from "../lazy_pages";
 import { kHomeEvents, kHomeKeys, kHomeTexts } from "./home_page_events";
 import type { HomePageModel } from "./home_page_model";
 import { log, theme } from "./home_page_parts";
+
+const kTitleSize = 30;
 
 export function HomeAppBar({
   model,
@@ -27,6 +30,9 @@ export function HomeAppBar({
   rebuild: () => void;
 }): ReactElement {
   const shareRef = useRef<HTMLButtonElement>(null);
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  const title = localizations.getText(kHomeKeys.title);
+  useFitText(titleRef, title, kTitleSize, 16);
 
   const onMenu = () => {
     log(kHomeEvents.menu[0]);
@@ -67,6 +73,7 @@ export function HomeAppBar({
         <Menu sx={{ fontSize: 28 }} />
       </IconButton>
       <h1
+        ref={titleRef}
         style={{
           margin: 0,
           textAlign: "center",
@@ -75,10 +82,10 @@ export function HomeAppBar({
           whiteSpace: "nowrap",
           overflow: "hidden",
           textOverflow: "ellipsis",
-          ...TextStyleHelper.override(theme.headlineLarge, { fontSize: 30, fontWeight: 500 }),
+          ...TextStyleHelper.override(theme.headlineLarge, { fontSize: kTitleSize, fontWeight: 500 }),
         }}
       >
-        {localizations.getText(kHomeKeys.title)}
+        {title}
       </h1>
       <IconButton
         ref={shareRef}

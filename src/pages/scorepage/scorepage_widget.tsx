@@ -3,7 +3,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Toolbar from "@mui/material/Toolbar";
-import { type ReactElement, useEffect, useId } from "react";
+import { type ReactElement, useEffect, useId, useRef } from "react";
 import { adClicked } from "../../actions/ad_clicked";
 import { kAdClickEvent, kAdImpressionEvent } from "../../actions/ad_events";
 import { requeryAdType } from "../../actions/requery_ad_type";
@@ -17,12 +17,13 @@ import { adEventParameters, bannerImage, readAdSlot } from "../../custom_code/ad
 import { settings } from "../../settings";
 import { EnglishText, NumberText, TypedText } from "../../weave/bidi";
 import { sortScoreIndexes } from "../../weave/custom_functions";
+import { useFitText } from "../../weave/fit_text";
 import { useWVLocalizations, type WVLocalizations } from "../../weave/internationalization/localizations";
 import { usePageModel } from "../../weave/weave_model";
 import { useIsMounted, useSafeSetState } from "../../weave/weave_react";
 import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
 import { launchURL } from "../../weave/weave_util";
-import { WVButtonWidget } from "../../weave/weave_widgets";
+import { kOneLineText, WVButtonWidget } from "../../weave/weave_widgets";
 import {
   kScorepageEvents as E,
   finishedGameIndex,
@@ -37,6 +38,8 @@ import {
 } from "./scorepage_model";
 
 export type ScorepageWidgetProps = ScorepageParams;
+
+const kTitleSize = 40;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -59,6 +62,10 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
   const square = readAdSlot(state.adData, "square");
   const banner = readAdSlot(state.adData, "banner");
   const noScores = players.length === 0;
+  const titleRef = useRef<HTMLHeadingElement>(null);
+  const title = localizations.getText(K.scoreBoard);
+  // One line in every language: a long title shrinks rather than doubling the bar's height.
+  useFitText(titleRef, title, kTitleSize, 20);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the opening runs once, after the first frame.
   useEffect(() => {
@@ -120,11 +127,16 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
       <AppBar position="sticky" elevation={4} sx={{ bgcolor: theme.primary, color: theme.primaryText }}>
         <Toolbar sx={{ justifyContent: "center" }}>
           <Box
+            ref={titleRef}
             component="h1"
             id={titleId}
-            sx={{ ...TextStyleHelper.override(theme.displaySmall, { fontSize: 40, fontWeight: 600 }), m: 0 }}
+            sx={{
+              ...TextStyleHelper.override(theme.displaySmall, { fontSize: kTitleSize, fontWeight: 600 }),
+              ...kOneLineText,
+              m: 0,
+            }}
           >
-            {localizations.getText(K.scoreBoard)}
+            {title}
           </Box>
         </Toolbar>
       </AppBar>
@@ -233,21 +245,23 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
             )}
           </ButtonBase>
         )}
-        <WVButtonWidget
-          text={localizations.getText(K.playAgain)}
-          onPressed={onPlayAgain}
-          options={{
-            height: 50,
-            color: theme.primary,
-            textStyle: TextStyleHelper.override(theme.titleSmall, {
-              color: "#000000",
-              fontSize: 26,
-              fontWeight: 600,
-            }),
-            elevation: 3,
-            borderRadius: 15,
-          }}
-        />
+        <Box sx={{ display: "flex", maxWidth: "calc(100% - 32px)" }}>
+          <WVButtonWidget
+            text={localizations.getText(K.playAgain)}
+            onPressed={onPlayAgain}
+            options={{
+              height: 50,
+              color: theme.primary,
+              textStyle: TextStyleHelper.override(theme.titleSmall, {
+                color: "#000000",
+                fontSize: 26,
+                fontWeight: 600,
+              }),
+              elevation: 3,
+              borderRadius: 15,
+            }}
+          />
+        </Box>
         <ButtonBase
           aria-label={localizations.getText(K.banner)}
           disableRipple

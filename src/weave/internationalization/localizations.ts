@@ -149,27 +149,89 @@ export function parseLanguageTag(tag: string): WVLocale | null {
 
 const kSupportedLocales: readonly WVLocale[] = kLanguages.map((code) => createLocale(code));
 
-/** Codes of languages the table holds under another code: older ones, or a variety's own. */
-const kLanguageAliases: Readonly<Record<string, string>> = { iw: "he", in: "id", nb: "no", fil: "tl" };
+/**
+ * Codes of languages the table holds under another code: older ones, a variety's own, or a language
+ * whose readers read the table's one ("nn" readers read Norwegian, "yue" readers Traditional Chinese).
+ */
+const kLanguageAliases: Readonly<Record<string, { language: string; script?: string }>> = {
+  iw: { language: "he" },
+  in: { language: "id" },
+  nb: { language: "no" },
+  nn: { language: "no" },
+  fil: { language: "tl" },
+  mo: { language: "ro" },
+  yue: { language: "zh", script: "Hant" },
+};
 
 /** Regions whose Chinese is written in Traditional characters. */
 const kTraditionalChineseRegions: ReadonlySet<string> = new Set(["TW", "HK", "MO"]);
 
-/** The script a wanted locale asks for: its own, or for Chinese without one, its region's. */
+/** The scripts each table language is written in (ISO 15924); a language not listed is in Latin. */
+const kTableScripts: Readonly<Record<string, readonly string[]>> = {
+  am: ["Ethi"],
+  ar: ["Arab"],
+  be: ["Cyrl"],
+  bg: ["Cyrl"],
+  bn: ["Beng"],
+  el: ["Grek"],
+  fa: ["Arab"],
+  gu: ["Gujr"],
+  he: ["Hebr"],
+  hi: ["Deva"],
+  hy: ["Armn"],
+  ja: ["Jpan", "Hira", "Kana", "Hrkt"],
+  ka: ["Geor"],
+  kk: ["Cyrl"],
+  km: ["Khmr"],
+  kn: ["Knda"],
+  ko: ["Kore", "Hang"],
+  ky: ["Cyrl"],
+  lo: ["Laoo"],
+  mk: ["Cyrl"],
+  ml: ["Mlym"],
+  mn: ["Cyrl"],
+  mr: ["Deva"],
+  my: ["Mymr"],
+  ne: ["Deva"],
+  or: ["Orya"],
+  pa: ["Guru"],
+  ps: ["Arab"],
+  ru: ["Cyrl"],
+  sd: ["Arab"],
+  si: ["Sinh"],
+  sr: ["Cyrl"],
+  ta: ["Taml"],
+  te: ["Telu"],
+  th: ["Thai"],
+  uk: ["Cyrl"],
+  ur: ["Arab"],
+  zh_Hans: ["Hans"],
+  zh_Hant: ["Hant"],
+};
+
+const scriptsOf = (locale: WVLocale): readonly string[] =>
+  kTableScripts[locale.toString()] ?? kTableScripts[locale.languageCode] ?? ["Latn"];
+
+/**
+ * The script a wanted locale asks for: its own script tag, else for Chinese its region's, else its
+ * alias's. A stored "pt_BR" keeps "BR" in the script's place: only a four-letter code is a script.
+ */
 function wantedScript(locale: WVLocale, language: string): string | null {
-  if (locale.scriptCode) return locale.scriptCode;
+  if (locale.scriptCode && /^[A-Z][a-z]{3}$/.test(locale.scriptCode)) return locale.scriptCode;
   if (language === "zh" && locale.countryCode && kTraditionalChineseRegions.has(locale.countryCode)) {
     return "Hant";
   }
-  return null;
+  return kLanguageAliases[locale.languageCode]?.script ?? null;
 }
 
 /**
  * The UI language: the stored locale when there is one, else the device's languages in their order.
- * For each wanted locale: itself when supported, else the supported one of the same language and
- * script, else the first supported one of its language. A language the table holds under another
- * code ("iw", "nb", "fil") counts as that language, and Chinese of Taiwan, Hong Kong or Macao as
- * written in Traditional characters. Nothing matching gives "en".
+ * For each wanted locale: itself when supported, else the supported one of its language written in
+ * the script it asks for (any, when it asks for none). A language the table holds under another code
+ * ("iw", "nb", "nn", "fil", "mo", "yue") counts as that language, and Chinese of Taiwan, Hong Kong or
+ * Macao as written in Traditional characters. A locale whose script the table's language is not
+ * written in ("pa-Arab", "sr-Latn") matches nothing, as its reader may not read the table's script.
+ * Nothing matching gives "en".
  */
 export function resolveLocale(stored: WVLocale | null, deviceLanguages: readonly string[]): WVLocale {
   const wanted = stored ? [stored] : deviceLanguages.map(parseLanguageTag).filter((l) => l !== null);
@@ -177,11 +239,10 @@ export function resolveLocale(stored: WVLocale | null, deviceLanguages: readonly
     const text = locale.toString();
     const exact = kSupportedLocales.find((s) => s.toString() === text);
     if (exact) return exact;
-    const language = kLanguageAliases[locale.languageCode] ?? locale.languageCode;
+    const language = kLanguageAliases[locale.languageCode]?.language ?? locale.languageCode;
     const script = wantedScript(locale, language);
     const sameLanguage = kSupportedLocales.filter((s) => s.languageCode === language);
-    const sameScript = sameLanguage.find((s) => script && s.scriptCode === script);
-    const match = sameScript ?? sameLanguage[0];
+    const match = script ? sameLanguage.find((s) => scriptsOf(s).includes(script)) : sameLanguage[0];
     if (match) return match;
   }
   return kSupportedLocales[0] as WVLocale;

@@ -1,0 +1,141 @@
+import { readFileSync } from "node:fs";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import {
+  answerWarning,
+  closeInterstitial,
+  endRound,
+  kWarnings,
+  scorePage,
+  top,
+  unfinishedCards,
+} from "./helpers/game";
+
+// Every language on the narrowest common phone: no text of the home page, a round page of eight and
+// the score page is cut. Each label's drawn width is compared with its box; a label that shrinks to
+// fit passes, one cut (with or without an ellipsis) fails. One page per group of languages, which
+// switches language through the stored preference.
+
+const kLanguages = (
+  JSON.parse(readFileSync("src/weave/internationalization/source/keys.json", "utf8")) as {
+    languages: string[];
+  }
+).languages;
+
+/** A language's text of an English screen text, from the translation sources. */
+const translated = (locale: string, english: string): string =>
+  locale === "en"
+    ? english
+    : ((
+        JSON.parse(readFileSync(`src/weave/internationalization/source/${locale}.json`, "utf8")) as Record<
+          string,
+          string
+        >
+      )[english] ?? english);
+
+// Short names, so only the app's own texts are measured.
+const kPlayers = ["Ann", "Bo", "Cy", "Di", "Ed", "Flo", "Gus", "Hal"];
+
+const savedGame = (lastRoundPlayed: number) =>
+  JSON.stringify({
+    lastRoundPlayed,
+    players: kPlayers,
+    playerScores: kPlayers.map((_, i) => (i + 1) * 10),
+    isRascalScoring: true,
+    alwaysCountBonuses: false,
+    isGrapeshotCannonballPlay: true,
+    timestamp: Date.UTC(2024, 10, 27, 12),
+    CardVariant: "BroadsideBarrage",
+  });
+
+/** Texts of the top page drawn wider than their box, once the fonts have loaded. */
+function cutTexts(root: Locator): Promise<string[]> {
+  return root.evaluate(async (page) => {
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    const faults: string[] = [];
+    for (const el of page.querySelectorAll<HTMLElement>("*")) {
+      const text = (el.textContent ?? "").trim();
+      if (!text || el.clientWidth === 0) continue;
+      const style = getComputedStyle(el);
+      if (style.visibility === "hidden" || style.opacity === "0") continue;
+      // A list that scrolls sideways shows the rest by scrolling.
+      if (style.overflowX === "auto" || style.overflowX === "scroll") continue;
+      const oneLine = style.whiteSpace === "nowrap" || style.whiteSpace === "pre";
+      const clips = style.overflowX !== "visible";
+      if ((clips || oneLine) && el.scrollWidth > el.clientWidth + 1) {
+        faults.push(
+          `${el.tagName.toLowerCase()} "${text.slice(0, 40)}" ${el.scrollWidth} > ${el.clientWidth}`,
+        );
+      }
+    }
+    return faults;
+  });
+}
+
+/** Opens the app in the language with the seeded games, from a page of the app's origin that runs no app. */
+async function openIn(page: Page, locale: string): Promise<void> {
+  await page.goto("/firebase-config.json");
+  await page.evaluate(
+    ({ locale, games, players }) => {
+      localStorage.clear();
+      const put = (key: string, value: unknown) =>
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      put("wv_players", players);
+      put("wv_activeGames", games);
+      put("wv_isVariantsExpanded", true);
+      localStorage.setItem("CapacitorStorage.__locale_key__", locale);
+    },
+    { locale, games: [savedGame(9), savedGame(3)], players: kPlayers },
+  );
+  await page.goto("/");
+  await expect(top(page).locator("[data-testid=unfinished-games]")).toBeAttached({ timeout: 10_000 });
+  await expect(top(page)).toHaveAttribute("data-page-name", "home");
+}
+
+async function expectNothingCut(page: Page, locale: string, where: string): Promise<void> {
+  await expect.soft
+    .poll(() => cutTexts(top(page)), { message: `${locale}, ${where}`, timeout: 4000 })
+    .toEqual([]);
+}
+
+const kGroups = 8;
+const groups = Array.from({ length: kGroups }, (_, g) => kLanguages.filter((_, i) => i % kGroups === g));
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+for (const [g, languages] of groups.entries()) {
+  test(`at 360 px nothing is cut on the home, round and score pages: ${languages.join(" ")}`, async ({
+    page,
+  }) => {
+    test.setTimeout(30_000 + languages.length * 15_000);
+    test.info().annotations.push({ type: "group", description: String(g) });
+    await page.clock.install();
+    for (const locale of languages) {
+      await openIn(page, locale);
+      await expect(unfinishedCards(page)).toHaveCount(2);
+      await expectNothingCut(page, locale, "home page");
+
+      await unfinishedCards(page).first().click();
+      await expect(top(page).getByRole("region")).toHaveCount(8);
+      await expectNothingCut(page, locale, "round page");
+
+      await endRound(page, translated(locale, "End Round"));
+      await answerWarning(page, kWarnings.tricks(10, 0), "Confirm");
+      await closeInterstitial(page);
+      await expect(scorePage(page).getByTestId("ranking")).toBeVisible();
+      await expectNothingCut(page, locale, "score page");
+      // The title keeps the bar one line high; Play Again keeps a margin on either side.
+      const [bar, playAgain] = await Promise.all([
+        scorePage(page).locator("header").boundingBox(),
+        scorePage(page)
+          .getByRole("button", { name: translated(locale, "Play Again"), exact: true })
+          .boundingBox(),
+      ]);
+      expect.soft(bar?.height, `${locale}, score page bar`).toBeLessThanOrEqual(64);
+      expect.soft(playAgain?.x, `${locale}, Play Again`).toBeGreaterThanOrEqual(8);
+      expect
+        .soft((playAgain?.x ?? 0) + (playAgain?.width ?? 0), `${locale}, Play Again`)
+        .toBeLessThanOrEqual(352);
+    }
+  });
+}
