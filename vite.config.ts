@@ -51,10 +51,23 @@ function launchScreen(): Plugin {
     name: "launch-screen",
     transformIndexHtml: {
       order: "post",
-      handler: (html, context) =>
-        context.path.endsWith("/index.html") && !context.path.includes("/harness/")
-          ? html.replace('<div id="root">', `${launchScreenHtml("./")}<div id="root">`)
-          : html,
+      handler: (html, context) => {
+        if (!context.path.endsWith("/index.html") || context.path.includes("/harness/")) return html;
+        const page = html.replace('<div id="root">', `${launchScreenHtml("./")}<div id="root">`);
+        // The stored preferences are read before anything is shown, through a module Capacitor
+        // imports on first use: fetched beside the main script rather than after it.
+        const preferences = Object.values(context.bundle ?? {}).find(
+          (output) =>
+            output.type === "chunk" &&
+            output.facadeModuleId?.replaceAll("\\", "/").endsWith("/@capacitor/preferences/dist/esm/web.js"),
+        );
+        return preferences
+          ? page.replace(
+              "</head>",
+              `  <link rel="modulepreload" crossorigin href="./${preferences.fileName}">\n  </head>`,
+            )
+          : page;
+      },
     },
   };
 }
