@@ -367,16 +367,20 @@ try {
 }
 
 if (only.has("lighthouse")) {
-  await lighthouseFigures({
-    repo,
-    appDir,
-    baselineDir,
-    runs: lighthouseRuns,
-    chromePath,
-    figure,
-    median,
-    note,
-  });
+  try {
+    await lighthouseFigures({
+      repo,
+      appDir,
+      baselineDir,
+      runs: lighthouseRuns,
+      chromePath,
+      figure,
+      median,
+      note,
+    });
+  } catch (error) {
+    failures.push(`Lighthouse could not run: ${error instanceof Error ? error.message : error}`);
+  }
 }
 
 if (only.has("translations") && existsSync(join(repo, "bench/translations.mjs"))) {
