@@ -2,7 +2,7 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { kLauncherIcons, kThemeColor, webManifest } from "./src/app/web_manifest.ts";
+import { kLauncherIcons, kThemeColor, launchScreenHtml, webManifest } from "./src/app/web_manifest.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -42,10 +42,41 @@ function pageIcons(): Plugin {
   };
 }
 
+/**
+ * The splash in the page itself, ahead of the app's root: it paints as soon as the HTML and its
+ * picture have come, before the scripts, as a native launch screen does.
+ */
+function launchScreen(): Plugin {
+  return {
+    name: "launch-screen",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html, context) => {
+        if (!context.path.endsWith("/index.html") || context.path.includes("/harness/")) return html;
+        const page = html.replace('<div id="root">', `${launchScreenHtml("./")}<div id="root">`);
+        // The stored preferences are read before anything is shown, through a module Capacitor
+        // imports on first use: fetched beside the main script rather than after it.
+        const preferences = Object.values(context.bundle ?? {}).find(
+          (output) =>
+            output.type === "chunk" &&
+            output.facadeModuleId?.replaceAll("\\", "/").endsWith("/@capacitor/preferences/dist/esm/web.js"),
+        );
+        return preferences
+          ? page.replace(
+              "</head>",
+              `  <link rel="modulepreload" crossorigin href="./${preferences.fileName}">\n  </head>`,
+            )
+          : page;
+      },
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     react(),
     pageIcons(),
+    launchScreen(),
     // One service worker: every file of the build precached under the build's revisions (a new build
     // replaces the old set whole), the page served from that cache, and the notification work.
     VitePWA({
@@ -58,7 +89,7 @@ export default defineConfig({
       manifestFilename: "manifest.webmanifest",
       manifest: webManifest(),
       workbox: {
-        globPatterns: ["**/*.{js,css,html,png,jpg,svg,woff2,webmanifest}"],
+        globPatterns: ["**/*.{js,css,html,png,jpg,webp,svg,woff2,webmanifest}"],
         // The cloud configuration is read fresh at every start: offline, the probe must fail so
         // that the local backend takes over. The support layer's test page is not the app's.
         globIgnores: ["**/node_modules/**", "firebase-config.json", "harness/**"],

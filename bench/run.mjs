@@ -4,8 +4,9 @@
 //
 //   npm run bench                    all figures
 //   npm run bench -- --runs 9        more runs per figure
-//   npm run bench -- --only bytes    some figures: startup, bytes, endround, longuse, homegames, translations
-//                                    (endround: the round page's End Round, tap and START figures)
+//   npm run bench -- --only bytes    some figures: startup, bytes, endround, longuse, homegames, lighthouse,
+//                                    translations (endround: the round page's End Round, tap and START figures)
+//   npm run bench -- --lighthouse-runs 5   Lighthouse runs per page (3 by default)
 //
 // Output on stdout, one line per figure, tab-separated and stable: name, value, unit, baseline, ratio
 // ("-" where a figure has no baseline). Progress and checks go to stderr; a failed check exits 1.
@@ -18,6 +19,7 @@ import { chromium, devices } from "playwright-core";
 import { homeSavedGames } from "./home_saved_games.mjs";
 import { buildApp, buildBaseline } from "./lib/build.mjs";
 import { serve } from "./lib/serve.mjs";
+import { lighthouseFigures } from "./lighthouse.mjs";
 import { roundPageFigures } from "./round_page.mjs";
 import { secondStartTime } from "./worker_start.mjs";
 
@@ -32,7 +34,10 @@ const option = (name, fallback) => {
   return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
 };
 const runs = Math.max(1, Number(option("runs", "7")));
-const only = new Set(option("only", "startup,bytes,endround,longuse,homegames,translations").split(","));
+const lighthouseRuns = Math.max(1, Number(option("lighthouse-runs", "3")));
+const only = new Set(
+  option("only", "startup,bytes,endround,longuse,homegames,lighthouse,translations").split(","),
+);
 
 const failures = [];
 const note = (text) => process.stderr.write(`${text}\n`);
@@ -98,8 +103,9 @@ function watchReady({ selector, text }) {
 
 // ----- the browser -----
 
+const chromePath = process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  executablePath: chromePath,
   args: [
     "--disable-gpu",
     "--disable-quic",
@@ -359,6 +365,23 @@ try {
   await browser.close();
   await app.close();
   await baseline.close();
+}
+
+if (only.has("lighthouse")) {
+  try {
+    await lighthouseFigures({
+      repo,
+      appDir,
+      baselineDir,
+      runs: lighthouseRuns,
+      chromePath,
+      figure,
+      median,
+      note,
+    });
+  } catch (error) {
+    failures.push(`Lighthouse could not run: ${error instanceof Error ? error.message : error}`);
+  }
 }
 
 if (only.has("translations") && existsSync(join(repo, "bench/translations.mjs"))) {

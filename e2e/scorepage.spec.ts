@@ -44,7 +44,7 @@ test("the last round: interstitial after 5 s, ranking, the game removed, Play Ag
   await expectRanking(page, ["Bo : 20", "Ann : 10", "Cy : 10"]);
   await expect(scorePage(page).getByRole("button", { name: "Banner" }).locator("img")).toHaveAttribute(
     "src",
-    /noadsbanner\.png$/,
+    /noadsbanner\.webp$/,
   );
   await expect.poll(() => storedGames(page)).toEqual([]);
 

@@ -49,11 +49,7 @@ for (const [locale, themeFigures] of [
   }) => {
     await openHome(page, { locale, games: [game] });
     await unfinishedCards(page).first().click();
-    const chip = top(page)
-      .getByRole("region")
-      .first()
-      .getByRole("group", { name: "Bid" })
-      .getByRole("button");
+    const chip = top(page).getByRole("region").first().getByRole("radiogroup").first().getByRole("radio");
     const fonts = await fontsOf(page, chip.nth(3));
     expect(fonts.length).toBeGreaterThan(0);
     expect(fonts.includes(kTheme)).toBe(themeFigures);

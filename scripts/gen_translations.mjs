@@ -196,6 +196,13 @@ function scriptBlock(pool) {
   return best;
 }
 
+/** The text as the body of a single-quoted JavaScript string. */
+function jsStringBody(text) {
+  return text
+    .replace(/[\\']/g, (c) => `\\${c}`)
+    .replace(/[\u2028\u2029]/g, (c) => `\\u${c.charCodeAt(0).toString(16)}`);
+}
+
 function tableModule(groups, texts, languages) {
   const { pools, rows, rowOf } = compactTable(texts, languages);
   // Stored by script (a stable sort keeps table order within one script); languageSlots maps back.
@@ -214,24 +221,27 @@ function tableModule(groups, texts, languages) {
   });
   lines.push("];");
   lines.push("");
-  lines.push("/** Each language's distinct texts, languages grouped by script. */");
-  lines.push("export const languageTexts: readonly (readonly string[])[] = [");
-  for (const l of storage) {
-    lines.push(`  // ${languages[l]}`);
-    lines.push(`  ${JSON.stringify(pools[l])},`);
-  }
-  lines.push("];");
-  lines.push("");
-  lines.push("/** Where each language's texts stand in languageTexts, languages in table order. */");
-  lines.push(`export const languageSlots: readonly number[] = ${JSON.stringify(slots)};`);
-  lines.push("");
-  lines.push("/** Rows of text positions, one per key of the whole table in table order. */");
-  lines.push("export const textRows: readonly (readonly number[])[] = [");
-  for (const row of rows) lines.push(`  ${JSON.stringify(row)},`);
-  lines.push("];");
-  lines.push("");
-  lines.push("/** The row of each language, languages in table order. */");
-  lines.push(`export const languageRows: readonly number[] = ${JSON.stringify(rowOf)};`);
+  // The bulk of the table stands as the text of one JSON document, parsed at the table's first read:
+  // the engine scans a string literal far faster than the same data as literals, and one JSON.parse
+  // builds the arrays faster than running their code would.
+  const data = {
+    languageTexts: storage.map((l) => pools[l]),
+    languageSlots: slots,
+    textRows: rows,
+    languageRows: rowOf,
+  };
+  lines.push("/**");
+  lines.push(
+    " * The texts and their positions, as JSON: languageTexts (each language's distinct texts, languages",
+  );
+  lines.push(` * grouped by script: ${storage.map((l) => languages[l]).join(", ")}),`);
+  lines.push(
+    " * languageSlots (where each language's texts stand in languageTexts, languages in table order),",
+  );
+  lines.push(" * textRows (rows of text positions, one per key of the whole table in table order) and");
+  lines.push(" * languageRows (the row of each language, languages in table order).");
+  lines.push(" */");
+  lines.push(`export const tableData = '${jsStringBody(JSON.stringify(data))}';`);
   lines.push("");
   return lines.join("\n");
 }

@@ -1,6 +1,6 @@
 // Draws the house ad pictures as SVG and rasterises them with headless Chromium:
-//   public/assets/images/noadsbanner.png           banner slot without an ad (promotes the paid edition)
-//   public/assets/images/default_interstitial.png  interstitial without an ad
+//   public/assets/images/noadsbanner.webp           banner slot without an ad (promotes the paid edition)
+//   public/assets/images/default_interstitial.webp  interstitial without an ad
 // Run: node scripts/make_ad_images.mjs   (needs Debian's chromium on PATH)
 import { displayFontFace, imagesDir, withRasteriser } from "./lib/rasterise.mjs";
 
@@ -69,6 +69,6 @@ const interstitial = `
 </svg>`;
 
 await withRasteriser(async (shoot) => {
-  await shoot(banner, 640, 100, `${out}/noadsbanner.png`);
-  await shoot(interstitial, 720, 1280, `${out}/default_interstitial.png`);
+  await shoot(banner, 640, 100, `${out}/noadsbanner.webp`, { type: "webp", quality: 85 });
+  await shoot(interstitial, 720, 1280, `${out}/default_interstitial.webp`, { type: "webp", quality: 80 });
 });

@@ -1,6 +1,6 @@
 // Draws the app's own pictures as SVG and rasterises them with headless Chromium:
-//   public/assets/images/splash2g.png              splash (shown scaled to cover the screen)
-//   public/assets/images/ship-1366926_1280.jpg     page background
+//   public/assets/images/splash2g.webp              splash (shown scaled to cover the screen)
+//   public/assets/images/ship-1366926_1280.webp     page background
 //   public/assets/images/ic_launcher_foreground.png About panel / launcher icon
 // Run: node scripts/make_images.mjs   (needs Debian's chromium on PATH)
 import { displayFontFace, imagesDir, withRasteriser } from "./lib/rasterise.mjs";
@@ -76,7 +76,7 @@ const icon = `
 </svg>`;
 
 await withRasteriser(async (shoot) => {
-  await shoot(splash, 720, 1280, `${out}/splash2g.png`);
-  await shoot(background, 1280, 853, `${out}/ship-1366926_1280.jpg`, { type: "jpeg", quality: 55 });
+  await shoot(splash, 720, 1280, `${out}/splash2g.webp`, { type: "webp", quality: 80 });
+  await shoot(background, 1280, 853, `${out}/ship-1366926_1280.webp`, { type: "webp", quality: 60 });
   await shoot(icon, 432, 432, `${out}/ic_launcher_foreground.png`, { omitBackground: true });
 });

@@ -1,5 +1,5 @@
 // Draws the new-ad page's placeholder photo as SVG and rasterises it with headless Chromium:
-//   public/assets/images/new_ad_placeholder.jpg   behind the sponsor image preview
+//   public/assets/images/new_ad_placeholder.webp   behind the sponsor image preview
 // (The page's background is the app's ship picture from make_images.mjs.)
 // Run: node scripts/make_new_ad_images.mjs   (needs Debian's chromium on PATH)
 import { imagesDir, withRasteriser } from "./lib/rasterise.mjs";
@@ -45,5 +45,5 @@ const placeholder = `
 </svg>`;
 
 await withRasteriser(async (shoot) => {
-  await shoot(placeholder, 1200, 600, `${out}/new_ad_placeholder.jpg`, { type: "jpeg", quality: 60 });
+  await shoot(placeholder, 1200, 600, `${out}/new_ad_placeholder.webp`, { type: "webp", quality: 65 });
 });

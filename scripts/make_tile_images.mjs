@@ -1,5 +1,5 @@
 // Draws the About panel's other-app tile pictures as SVG and rasterises them with headless Chromium:
-//   public/assets/images/other_app_*.png   (120 × 120, shown at 60 × 60)
+//   public/assets/images/other_app_*.webp   (120 × 120, shown at 60 × 60)
 // Run: node scripts/make_tile_images.mjs   (needs Debian's chromium on PATH)
 import { displayFontFace, imagesDir, withRasteriser } from "./lib/rasterise.mjs";
 
@@ -56,6 +56,6 @@ const tiles = {
 
 await withRasteriser(async (shoot) => {
   for (const [name, svg] of Object.entries(tiles)) {
-    await shoot(svg, 120, 120, `${out}/other_app_${name}.png`);
+    await shoot(svg, 120, 120, `${out}/other_app_${name}.webp`, { type: "webp", quality: 90 });
   }
 });

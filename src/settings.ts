@@ -1,4 +1,6 @@
 // Fixed addresses and house texts: one place to change them.
+import { kSplashPicture } from "./app/web_manifest";
+
 // Pictures bundled with the app are served from the app's own origin.
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
@@ -14,15 +16,15 @@ export const settings = {
   /** House sponsor text used when a slot has no ad. */
   houseSponsor: "Marrowcrest Scorer",
   /** House pictures (no-ads banner, default interstitial). */
-  noAdsBannerImage: asset("noadsbanner.png"),
-  defaultInterstitialImage: asset("default_interstitial.png"),
+  noAdsBannerImage: asset("noadsbanner.webp"),
+  defaultInterstitialImage: asset("default_interstitial.webp"),
   /** Splash picture of the start and of opened notifications. */
-  splashImage: asset("splash2g.png"),
+  splashImage: `${import.meta.env.BASE_URL}${kSplashPicture}`,
   /** Background picture of the round and score pages. */
-  pageBackgroundImage: asset("ship-1366926_1280.jpg"),
+  pageBackgroundImage: asset("ship-1366926_1280.webp"),
   /** Stock photos of the new-ad page: its background, and the placeholder behind the image preview. */
-  newAdBackgroundImage: asset("ship-1366926_1280.jpg"),
-  newAdPreviewPlaceholderImage: asset("new_ad_placeholder.jpg"),
+  newAdBackgroundImage: asset("ship-1366926_1280.webp"),
+  newAdPreviewPlaceholderImage: asset("new_ad_placeholder.webp"),
   /** The program's privacy-policy page (About panel). */
   privacyPolicyLink: "https://marrowcrest-scorer.example.com/privacy",
   /**
@@ -31,14 +33,14 @@ export const settings = {
    */
   otherApps: {
     tideTallyShortLink: "https://marrowcrest-scorer.example.com/l/tide-tally",
-    tideTallyImage: asset("other_app_tide_tally.png"),
+    tideTallyImage: asset("other_app_tide_tally.webp"),
     lanternLogStore: "https://play.google.com/store/apps/details?id=com.marrowcrest.lanternlog",
-    lanternLogImage: asset("other_app_lantern_log.png"),
+    lanternLogImage: asset("other_app_lantern_log.webp"),
     /** A product with an English-only web site: its tile shows only in English. */
     compassDeckSite: "https://compass-deck.example.com/",
-    compassDeckImage: asset("other_app_compass_deck.png"),
+    compassDeckImage: asset("other_app_compass_deck.webp"),
     keelCounterStore: "https://play.google.com/store/apps/details?id=com.marrowcrest.keelcounter",
-    keelCounterImage: asset("other_app_keel_counter.png"),
-    paidEditionImage: asset("other_app_paid_edition.png"),
+    keelCounterImage: asset("other_app_keel_counter.webp"),
+    paidEditionImage: asset("other_app_paid_edition.webp"),
   },
 } as const;

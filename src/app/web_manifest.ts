@@ -19,6 +19,39 @@ export const kLauncherIcons = {
 export const kThemeColor = argb(kLightModeColors.primary);
 export const kBackgroundColor = argb(kLightModeColors.tertiary);
 
+/** The splash picture under public/ (drawn by scripts/make_images.mjs). */
+export const kSplashPicture = "assets/images/splash2g.webp";
+
+// The splash, as the page paints it before any script has run and as the app shows it: the start
+// screen's colour, and the picture scaled to cover the window. One look, so the takeover is unseen.
+export const kSplashBoxStyle = { position: "fixed", inset: 0, backgroundColor: kBackgroundColor } as const;
+export const kSplashPictureStyle = {
+  display: "block",
+  width: "100%",
+  height: "100%",
+  objectFit: "cover",
+  objectPosition: "center",
+} as const;
+
+/** The id of the page's own splash, which the app removes once its splash has taken over. */
+export const kLaunchScreenId = "launch-screen";
+
+/** A style object as the text of a style attribute. */
+export function styleText(style: Readonly<Record<string, string | number>>): string {
+  return Object.entries(style)
+    .map(([name, value]) => `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value}`)
+    .join(";");
+}
+
+/**
+ * The page's own splash, painted from the HTML before any script has arrived. It lets every tap
+ * through, so that a splash left behind (its picture never loading) cannot stand in the way.
+ */
+export function launchScreenHtml(base: string): string {
+  const box = styleText({ ...kSplashBoxStyle, zIndex: 1, pointerEvents: "none" });
+  return `<div id="${kLaunchScreenId}" aria-hidden="true" style="${box}"><img src="${base}${kSplashPicture}" alt="" fetchpriority="high" style="${styleText(kSplashPictureStyle)}"></div>`;
+}
+
 export function webManifest() {
   return {
     name: kAppTitle,

@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { WVAppState } from "../app_state";
 import { initFirebase } from "../backend/firebase/firebase_config";
+import { preloadUnfinishedGames } from "../pages/home_page/unfinished_games";
 import { registerAppWorker } from "../platform/app_worker";
 import { WVLocalizations } from "../weave/internationalization/localizations";
 import { kTranslationsMap } from "../weave/internationalization/translations";
@@ -20,6 +21,8 @@ async function main(): Promise<void> {
   await WVLocalizations.initialize();
   const appState = WVAppState.instance;
   await appState.initializePersistedState();
+  // Saved games show on the home page: their row's code comes during the splash.
+  preloadUnfinishedGames(appState);
   registerPages();
   const root = document.getElementById("root");
   if (!root) return;

@@ -3,6 +3,7 @@
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
 import { AppGuard } from "../app/app_guard";
 import { AppHost } from "../app/app_host";
+import { kLaunchScreenId, kSplashBoxStyle, kSplashPictureStyle } from "../app/web_manifest";
 import type { BaseAuthUser } from "../auth/base_auth_user_provider";
 import { loggedIn } from "../auth/base_auth_user_provider";
 import { authenticatedUserStream, jwtTokenStream } from "../auth/firebase_auth/auth_util";
@@ -12,7 +13,6 @@ import { HomePageWidget } from "../pages/home_page/home_page_widget";
 import { settings } from "../settings";
 import { applyStartupLocale } from "../weave/internationalization/localizations";
 import { useSafeSetState } from "../weave/weave_react";
-import { WeaveTheme } from "../weave/weave_theme";
 import { PushNotificationsHandler } from "./push_notifications_handler";
 
 export { kAppTitle } from "../app/web_manifest";
@@ -20,20 +20,25 @@ export { kAppTitle } from "../app/web_manifest";
 export const kSplashMinimumMs = 1000;
 
 export function SplashScreen(): ReactElement {
+  const picture = useRef<HTMLImageElement>(null);
+  // The page's own splash (painted before any script ran) lies over this one until this one's
+  // picture is ready to paint; it goes then, or at the latest with this splash.
+  useEffect(() => {
+    const dropLaunchScreen = () => document.getElementById(kLaunchScreenId)?.remove();
+    const decoded = picture.current?.decode?.();
+    if (decoded) decoded.then(dropLaunchScreen, dropLaunchScreen);
+    else dropLaunchScreen();
+    return dropLaunchScreen;
+  }, []);
   return (
-    <div
-      data-testid="splash"
-      style={{
-        position: "fixed",
-        inset: 0,
-        backgroundColor: WeaveTheme.of().tertiary,
-        backgroundImage: `url(${JSON.stringify(settings.splashImage)})`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-      }}
-    />
+    <div data-testid="splash" style={kSplashBoxStyle}>
+      <img ref={picture} src={settings.splashImage} alt="" style={kSplashPictureStyle} />
+    </div>
   );
 }
+
+/** One element for every render of the splash. */
+const kSplash = <SplashScreen />;
 
 export interface MyAppProps {
   /** The first page after the splash (tests give their own). */
@@ -79,14 +84,20 @@ export function MyApp({ home = () => <HomePageWidget /> }: MyAppProps): ReactEle
     }, kSplashMinimumMs);
   }, [safeSetState]);
 
-  if (initialUser.current === null || displaySplashImage.current) {
-    return <AppHost home={<SplashScreen />} />;
-  }
+  const splash = initialUser.current === null || displaySplashImage.current;
   // Decided once, when the splash ends: a later sign-in does not wrap the home page.
-  homeElement.current ??= loggedIn() ? <PushNotificationsHandler>{home()}</PushNotificationsHandler> : home();
+  if (!splash) {
+    homeElement.current ??= loggedIn() ? (
+      <PushNotificationsHandler>{home()}</PushNotificationsHandler>
+    ) : (
+      home()
+    );
+  }
+  // One tree from the splash to the home page: the host (and what it set up) stays mounted, only
+  // its bottom page changes, and the guard covers the splash too.
   return (
     <AppGuard>
-      <AppHost home={homeElement.current} />
+      <AppHost home={splash ? kSplash : homeElement.current} />
     </AppGuard>
   );
 }

@@ -2,15 +2,15 @@
 // beneath while it loads and while it is open.
 import { type ReactNode, useEffect, useState } from "react";
 import { pushPage } from "../app/page_stack";
+import { kBackgroundColor, kSplashPicture } from "../app/web_manifest";
 import { debugPrint, errorText } from "../backend/debug_print";
 import type { PushMessage } from "../backend/platform/cloud";
 import { getCloud } from "../backend/platform/cloud_instance";
 import { notificationPageBuilder } from "../backend/push_notifications/page_registry";
 import { getInitialParameterData } from "../backend/push_notifications/parameters";
-import { argb, kLightModeColors } from "../weave/weave_theme";
 
-export const kSplashImage = "assets/images/splash2g.png";
-export const kSplashColor = argb(kLightModeColors.tertiary);
+export const kSplashImage = kSplashPicture;
+export const kSplashColor = kBackgroundColor;
 
 const handledMessageIds = new Set<string | null>();
 

@@ -46,9 +46,26 @@ function LazyPart({ part, props }: { part: Part; props: Record<string, unknown> 
   return part.loaded ? createElement(part.loaded, props) : null;
 }
 
+const partOfStandIn = new WeakMap<object, Part>();
+
 function standInFor<C extends AnyComponent>(part: Part): C {
   const standIn = (props: Record<string, unknown>) => createElement(LazyPart, { part, props });
+  partOfStandIn.set(standIn, part);
   return standIn as unknown as C;
+}
+
+/**
+ * Fetches a stand-in's chunk now, ahead of the prefetch, so that a screen known to need it renders
+ * the component at its first build. A failed fetch is left for the part's own use to report.
+ */
+export function preloadLazyComponent(standIn: AnyComponent): Promise<void> {
+  const part = partOfStandIn.get(standIn);
+  return part
+    ? part.get().then(
+        () => undefined,
+        () => undefined,
+      )
+    : Promise.resolve();
 }
 
 /**

@@ -1,25 +1,20 @@
-// The unfinished games: a row of cards, built only where they are on screen; a tap resumes a game, a
-// long press deletes it.
-import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactElement, useRef } from "react";
-import type { ActiveGameId, WVAppState } from "../../app_state";
+// The unfinished games: the section's heading and the row of cards, whose code (the cards and their
+// virtual list) is fetched only when there are games, so a first visit does without it.
+import type { ReactElement } from "react";
+import type { WVAppState } from "../../app_state";
 import type { AdsRecord } from "../../backend/schema/ads_record";
-import {
-  type UnfinishedGameCardProps,
-  UnfinishedGameCardWidget,
-} from "../../components/unfinished_game_card/unfinished_game_card_widget";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
-import { wrapWithModel } from "../../weave/weave_model";
+import { lazyComponent, preloadLazyComponent } from "../../weave/lazy_component";
 import { dateTimeFormat } from "../../weave/weave_util";
-import { deleteSavedGame, type HomeActionDeps, isResumable, resumeGame } from "./home_page_actions";
+import type { HomeActionDeps } from "./home_page_actions";
 import { kHomeKeys } from "./home_page_events";
 import type { HomePageModel } from "./home_page_model";
 import { sectionHeading } from "./home_page_parts";
-import { LongPressArea } from "./long_press_area";
 
-const kCardWidth = 250;
-const kCardHeight = 120;
-const kCardGap = 8;
+export const kCardWidth = 250;
+export const kCardHeight = 120;
+export const kCardGap = 8;
+export const kUnfinishedGamesTestId = "unfinished-games";
 
 /** The saved game's date; a time stamp outside the range of dates shows none. */
 export function dateTextOf(timestamp: number, languageCode: string): string {
@@ -27,32 +22,15 @@ export function dateTextOf(timestamp: number, languageCode: string): string {
   return Number.isNaN(date.getTime()) ? "" : dateTimeFormat(date, languageCode);
 }
 
-/** The game's card, or an unreadable card for an entry that is not a game. */
-function cardOf(state: WVAppState, index: number, localizations: WVLocalizations) {
-  const game = state.savedGameAt(index);
-  if (!game) {
-    return {
-      game: null,
-      props: {
-        lastRoundPlayed: 0,
-        dateText: "",
-        players: [],
-        variantName: " ",
-        isRascal: false,
-        unreadable: true,
-      } satisfies UnfinishedGameCardProps,
-    };
-  }
-  return {
-    game,
-    props: {
-      lastRoundPlayed: game.lastRoundPlayed ?? 0,
-      dateText: dateTextOf(game.timestamp ?? 0, localizations.languageCode),
-      players: game.players ?? [],
-      variantName: game.CardVariant ?? " ",
-      isRascal: game.isRascalScoring ?? false,
-    } satisfies UnfinishedGameCardProps,
-  };
+const kNoGamesStyle = { overflowX: "auto", overflowY: "hidden", minHeight: 0, height: 0 } as const;
+
+const UnfinishedGameRow = lazyComponent(() =>
+  import("./unfinished_game_row").then((m) => m.UnfinishedGameRow),
+);
+
+/** Fetches the row's code ahead when the state holds games, so the home page shows them at once. */
+export function preloadUnfinishedGames(state: WVAppState): void {
+  if (state.activeGames.length > 0) void preloadLazyComponent(UnfinishedGameRow);
 }
 
 /** The section's heading, shown while there is a game. */
@@ -67,68 +45,15 @@ export function UnfinishedGamesHeading({
   return <h2 style={{ margin: 0, ...sectionHeading }}>{localizations.getText(kHomeKeys.unfinishedGames)}</h2>;
 }
 
-export function UnfinishedGames({
-  model,
-  state,
-  localizations,
-  ads,
-  deps,
-}: {
+export function UnfinishedGames(props: {
   model: HomePageModel;
   state: WVAppState;
   localizations: WVLocalizations;
   ads: readonly AdsRecord[];
   deps: HomeActionDeps;
 }): ReactElement {
-  const count = state.activeGames.length;
-  const row = useRef<HTMLDivElement>(null);
-  const isRtl = localizations.isRightToLeft;
-  // Only the cards on screen (and a few beside them) are built: a long list opens as fast as a short one.
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    count,
-    getScrollElement: () => row.current,
-    estimateSize: () => kCardWidth,
-    gap: kCardGap,
-    overscan: 2,
-    isRtl,
-    initialRect: { width: typeof window === "undefined" ? 1024 : window.innerWidth, height: kCardHeight },
-  });
-  const card = (index: number) => {
-    const id = state.activeGameIdAt(index) as ActiveGameId;
-    const { game, props } = cardOf(state, index, localizations);
-    const resumable = isResumable(game);
-    const cardModel = model.unfinishedGameCardModels.getModel(String(index), index);
-    return (
-      <LongPressArea
-        data-key={`Keyk3a_${index}`}
-        disabled={!resumable}
-        onTap={() => {
-          if (resumable) return resumeGame(model, id, game, ads, deps);
-        }}
-        onLongPress={() => deleteSavedGame(id, deps)}
-      >
-        {wrapWithModel(cardModel, <UnfinishedGameCardWidget {...props} />, () => deps.rebuild())}
-      </LongPressArea>
-    );
-  };
-  return (
-    <div
-      ref={row}
-      data-testid="unfinished-games"
-      style={{ overflowX: "auto", overflowY: "hidden", minHeight: 0, height: count > 0 ? kCardHeight : 0 }}
-    >
-      <div style={{ position: "relative", height: "100%", width: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <div
-            // A card's identity is its position in the list.
-            key={`Keyk3a_${item.index}`}
-            style={{ position: "absolute", top: 0, [isRtl ? "right" : "left"]: item.start, width: item.size }}
-          >
-            {card(item.index)}
-          </div>
-        ))}
-      </div>
-    </div>
-  );
+  if (props.state.activeGames.length === 0) {
+    return <div data-testid={kUnfinishedGamesTestId} style={kNoGamesStyle} />;
+  }
+  return <UnfinishedGameRow {...props} />;
 }

@@ -1,14 +1,8 @@
 // The translation table: key -> (language code -> text), built lazily at first read.
 // Its data is generated from ./source by scripts/gen_translations.mjs into ./generated, in a compact
-// form: each language's distinct texts once, and rows of positions in them.
-import {
-  groupKeys,
-  languageCodes,
-  languageRows,
-  languageSlots,
-  languageTexts,
-  textRows,
-} from "./generated/index";
+// form: each language's distinct texts once, and rows of positions in them, as the text of one JSON
+// document that the build parses.
+import { groupKeys, languageCodes, tableData } from "./generated/index";
 
 export type LanguageMap = Map<string, string>;
 export type GroupMap = Map<string, LanguageMap>;
@@ -24,7 +18,22 @@ const groupStarts: readonly number[] = kTranslationGroupSizes.map((_, g) =>
   kTranslationGroupSizes.slice(0, g).reduce((sum, size) => sum + size, 0),
 );
 
-function buildGroup(keys: readonly string[], g: number): GroupMap {
+interface TableData {
+  /** Each language's distinct texts, languages grouped by script. */
+  readonly languageTexts: readonly (readonly string[])[];
+  /** Where each language's texts stand in languageTexts, languages in table order. */
+  readonly languageSlots: readonly number[];
+  /** Rows of text positions, one per key of the whole table in table order. */
+  readonly textRows: readonly (readonly number[])[];
+  /** The row of each language, languages in table order. */
+  readonly languageRows: readonly number[];
+}
+
+function buildGroup(
+  { languageTexts, languageSlots, textRows, languageRows }: TableData,
+  keys: readonly string[],
+  g: number,
+): GroupMap {
   const group: GroupMap = new Map();
   const start = groupStarts[g] as number;
   for (let k = 0; k < keys.length; k++) {
@@ -41,7 +50,8 @@ function buildGroup(keys: readonly string[], g: number): GroupMap {
 
 /** The thirteen group maps, new and modifiable on every call. */
 export function translationGroups(): GroupMap[] {
-  return groupKeys.map(buildGroup);
+  const data = JSON.parse(tableData) as TableData;
+  return groupKeys.map((keys, g) => buildGroup(data, keys, g));
 }
 
 /**
