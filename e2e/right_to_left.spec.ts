@@ -111,7 +111,8 @@ for (const locale of ["ar", "he", "ur"] as const) {
     await unfinishedCards(page).first().click();
     const plusTen = (root: Locator) => root.locator("button").getByText("+10", { exact: true }).first();
     const onCard = await glyphLefts(plusTen(top(page).getByRole("region").first()));
-    await top(page).getByRole("button", { name: "Info" }).click();
+    // The info button is named in the page's language.
+    await top(page).locator("header button.wv-rc-info").click();
     const sheet = page.getByTestId("info-sheet");
     await expect(sheet).toBeVisible();
     const inLegend = await glyphLefts(plusTen(sheet));

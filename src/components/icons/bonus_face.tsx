@@ -74,6 +74,8 @@ export const kBonusUnderBadgeStyle: CSSProperties = {
   overflow: "hidden",
   whiteSpace: "nowrap",
   pointerEvents: "none",
+  // The badge covers it; its corners would show scraps of a long number's text around the round badge.
+  visibility: "hidden",
 };
 
 export const kBonusBadgeStyle: CSSProperties = {
