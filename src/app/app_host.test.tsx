@@ -301,6 +301,37 @@ describe("a view mounted ahead", () => {
     expect(screen.getAllByTestId("round")).toHaveLength(1);
   });
 
+  test("is taken over only by the page that starts its view: another view's page or the next round builds its own", async () => {
+    openings.length = 0;
+    host();
+    const aheadFrame = async (label: string) => {
+      await act(async () => prepareView("rounds", () => <Round label={label} />, null));
+      return screen.getByText(label).closest(".wv-page") as HTMLElement;
+    };
+
+    // A page of another view.
+    const first = await aheadFrame("ahead");
+    await act(async () => void pushPage(() => <Page name="new ad" />, { name: "newAd" }));
+    const newAd = screen.getByLabelText("new ad entry").closest(".wv-page");
+    expect(newAd).not.toBe(first);
+    expect(first.isConnected).toBe(false);
+    act(() => popPage());
+
+    // A page of the view that follows one of the same view on top.
+    const taken = await aheadFrame("ahead again");
+    await act(
+      async () => void pushPage(() => <Round label="round 1" />, { name: "gameplay", view: "rounds" }),
+    );
+    expect(screen.getByText("round 1").closest(".wv-page")).toBe(taken);
+    const second = await aheadFrame("ahead of round 2");
+    await act(
+      async () => void pushPage(() => <Round label="round 2" />, { name: "gameplay", view: "rounds" }),
+    );
+    expect(screen.getByText("round 2").closest(".wv-page")).toBe(taken);
+    expect(second.isConnected).toBe(false);
+    expect(openings).toEqual(["round 1", "round 2"]);
+  });
+
   test("is dropped by a push of another view or a pop, and takes the place of the page below", async () => {
     host();
     await act(async () => prepareView("rounds", () => <Round label="ahead" />, null));
