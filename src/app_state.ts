@@ -5,7 +5,6 @@
 // keeps the change in memory, is reported to the save-failure listeners, and is tried again with the
 // next write that succeeds.
 import { useRef, useSyncExternalStore } from "react";
-import { isTopPage, usePageInfo } from "./app/page_stack";
 import type { VariableCardCount } from "./backend/schema/enums/enums";
 import { GamesStruct, keepUnknownFields } from "./backend/schema/structs/games_struct";
 import { getPreferences, type WriteOutcome, type WVPreferences } from "./platform/preferences";
@@ -20,6 +19,7 @@ import {
   textOfToken,
   tokenOfText,
 } from "./stored_list";
+import { usePageScope } from "./weave/page_scope";
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -761,9 +761,9 @@ export function useAppState(state: WVAppState = WVAppState.instance): WVAppState
   // A page kept hidden below the top one does not follow the state (a long session keeps hundreds);
   // it catches up when it is on top again. Whether it is on top is read when the state notifies and
   // when it renders, so an update made just before a push does not render the page it covers.
-  const { store } = usePageInfo();
+  const { isTop } = usePageScope();
   const rendered = useRef(state.version);
-  const snapshot = () => (isTopPage(store) ? state.version : rendered.current);
+  const snapshot = () => (isTop() ? state.version : rendered.current);
   const version = useSyncExternalStore(state.subscribe, snapshot, snapshot);
   rendered.current = version;
   return state;

@@ -4,6 +4,7 @@ import {
   type ReactElement,
   type ReactNode,
   startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -14,6 +15,8 @@ import {
 import { asEnglish } from "../weave/bidi";
 import { useWVLocalizations } from "../weave/internationalization/localizations";
 import { afterNextPaint } from "../weave/lazy_component";
+import { PageScopeContext } from "../weave/page_scope";
+import { useDisposeOnUnmount } from "../weave/weave_react";
 import { WeaveThemeProvider } from "../weave/weave_theme_provider";
 import { installBackNavigation } from "./back_navigation";
 import { Dialog, Drawer, Snackbar, SnackbarContent, SwipeableDrawer } from "./lazy_controls";
@@ -28,7 +31,7 @@ import {
   subscribeAheadView,
   subscribeNav,
 } from "./nav_store";
-import { focusPageHeading, PageContext, useDisposeOnUnmount } from "./page_stack";
+import { focusPageHeading, isTopPage, PageContext } from "./page_stack";
 
 // The one host of the window: the MUI theme, the page stack (home page at the bottom; only the top
 // view and the one below it mounted) and the overlays above it. Mount it once.
@@ -92,6 +95,8 @@ const PageView = memo(function PageView({
   const [shown, setShown] = useState({ isTop, count: 0 });
   if (shown.isTop !== isTop) setShown({ isTop, count: isTop ? shown.count + 1 : shown.count });
   const info = useMemo(() => ({ name, store, shown: shown.count }), [name, store, shown.count]);
+  const topNow = useCallback(() => isTopPage(store), [store]);
+  const scope = useMemo(() => ({ store, isTop: topNow, shown: shown.count }), [store, topNow, shown.count]);
   // A page shown again gets its entry's scroll offset back (a hidden page loses it), and a page
   // that comes on top comes in with the transition.
   useLayoutEffect(() => {
@@ -168,7 +173,9 @@ const PageView = memo(function PageView({
       }}
       style={ahead ? kAheadStyle : kPageStyle}
     >
-      <PageContext.Provider value={info}>{children}</PageContext.Provider>
+      <PageScopeContext.Provider value={scope}>
+        <PageContext.Provider value={info}>{children}</PageContext.Provider>
+      </PageScopeContext.Provider>
     </div>
   );
 });

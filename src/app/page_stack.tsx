@@ -150,26 +150,6 @@ export function useEntryRebuild(rebuild: () => void): () => void {
 }
 
 /**
- * Runs the disposal when the component really unmounts. StrictMode's simulated unmount is followed
- * at once by a remount in the same task, so the disposal waits a microtask and is dropped if the
- * component came back.
- */
-export function useDisposeOnUnmount(dispose: () => void): void {
-  const mountCount = useRef(0);
-  const disposeRef = useRef(dispose);
-  disposeRef.current = dispose;
-  useEffect(() => {
-    mountCount.current += 1;
-    const mountedAs = mountCount.current;
-    return () => {
-      queueMicrotask(() => {
-        if (mountCount.current === mountedAs) disposeRef.current();
-      });
-    };
-  }, []);
-}
-
-/**
  * Moves the focus to a page's heading (the element marked `data-page-heading`, else its first h1),
  * as a page change does: a screen reader reads where it landed and the next Tab starts from there.
  */

@@ -7,7 +7,8 @@ import {
   useMemo,
   useState,
 } from "react";
-import { useDisposeOnUnmount, usePageInfo } from "../app/page_stack";
+import { usePageScope } from "./page_scope";
+import { useDisposeOnUnmount } from "./weave_react";
 
 // Page and component models: a model holds a screen's fields and actions, apart from the
 // component that draws it. A page owns its model; a component given a parent's model (through
@@ -79,7 +80,7 @@ export function createModel<T extends WeaveModel>(factory: () => T): T {
  * shared view showing another entry) finds its own model, and popping the entry disposes it.
  */
 export function usePageModel<T extends WeaveModel>(factory: () => T): T {
-  const { store } = usePageInfo();
+  const { store } = usePageScope();
   const [own] = useState(() => (store ? null : factory()));
   const model = store ? store.keep("pageModel", factory, (m) => m.dispose()) : (own as T);
   model._init();

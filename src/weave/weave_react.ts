@@ -4,11 +4,12 @@ import {
   Fragment,
   type ReactNode,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
 } from "react";
-import { isTopPage, usePageInfo } from "../app/page_stack";
+import { usePageScope } from "./page_scope";
 
 /** Whether the calling component is still mounted; reads false before the first commit and after unmount. */
 export function useIsMounted(): () => boolean {
@@ -33,16 +34,36 @@ export type SafeSetState = (change?: () => void) => void;
  */
 export function useSafeSetState(): SafeSetState {
   const isMounted = useIsMounted();
-  const { store } = usePageInfo();
+  const { isTop } = usePageScope();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   return useCallback(
     (change?: () => void) => {
       if (!isMounted()) return;
       change?.();
-      if (isTopPage(store)) rebuild();
+      if (isTop()) rebuild();
     },
-    [isMounted, store],
+    [isMounted, isTop],
   );
+}
+
+/**
+ * Runs the disposal when the component really unmounts. StrictMode's simulated unmount is followed
+ * at once by a remount in the same task, so the disposal waits a microtask and is dropped if the
+ * component came back.
+ */
+export function useDisposeOnUnmount(dispose: () => void): void {
+  const mountCount = useRef(0);
+  const disposeRef = useRef(dispose);
+  disposeRef.current = dispose;
+  useEffect(() => {
+    mountCount.current += 1;
+    const mountedAs = mountCount.current;
+    return () => {
+      queueMicrotask(() => {
+        if (mountCount.current === mountedAs) disposeRef.current();
+      });
+    };
+  }, []);
 }
 
 /** Gives each node of a list (for example one made by divide) a position key, for rendering. */
