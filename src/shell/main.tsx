@@ -1,7 +1,9 @@
 // Start-up: the cloud, the localization store and the persisted state, in that order, then the shell.
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { showSnackBar } from "../app/overlays";
 import { WVAppState } from "../app_state";
+import { reportAuthErrorsTo } from "../auth/firebase_auth/auth_util";
 import { initFirebase } from "../backend/firebase/firebase_config";
 import { preloadUnfinishedGames } from "../pages/home_page/unfinished_games";
 import { registerAppWorker } from "../platform/app_worker";
@@ -24,6 +26,7 @@ async function main(): Promise<void> {
   // Saved games show on the home page: their row's code comes during the splash.
   preloadUnfinishedGames(appState);
   registerPages();
+  reportAuthErrorsTo(showSnackBar);
   const root = document.getElementById("root");
   if (!root) return;
   createRoot(root).render(

@@ -1,15 +1,21 @@
 import { firstValueFrom, type Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { showSnackBar } from "../../app/overlays";
 import { maybeCreateUser } from "../../backend/backend";
 import type { LocalCloud } from "../../backend/platform/local/local_backend";
 import { UserRecord } from "../../backend/schema/user_record";
 import { freshLocalCloud } from "../../testing/local_cloud";
 import { type BaseAuthUser, currentUser, currentUserUid, loggedIn } from "../base_auth_user_provider";
-import { anonymousSignInFunc, authenticatedUserStream, authManager, jwtTokenStream } from "./auth_util";
+import {
+  anonymousSignInFunc,
+  authenticatedUserStream,
+  authManager,
+  jwtTokenStream,
+  reportAuthErrorsTo,
+} from "./auth_util";
 import { marrowcrestScorerFirebaseUserStream } from "./firebase_user_provider";
 
-vi.mock("../../app/overlays", () => ({ showSnackBar: vi.fn() }));
+const showSnackBar = vi.fn<(text: string) => void>();
+reportAuthErrorsTo(showSnackBar);
 
 const fakeTimers: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"],
@@ -28,7 +34,7 @@ function watchUsers(): (BaseAuthUser | null)[] {
 beforeEach(async () => {
   local = await freshLocalCloud();
   subscriptions = [];
-  vi.mocked(showSnackBar).mockClear();
+  showSnackBar.mockClear();
 });
 
 afterEach(() => {
@@ -185,7 +191,7 @@ describe("deleteUser", () => {
     await settle();
     local.driver.setFault("auth.delete", { code });
     await expect(authManager().deleteUser()).resolves.toBe(false);
-    expect(vi.mocked(showSnackBar).mock.calls.map((c) => c[0])).toEqual(snackBars);
+    expect(showSnackBar.mock.calls.map((c) => c[0])).toEqual(snackBars);
     expect(loggedIn()).toBe(true);
   });
 });

@@ -1,6 +1,5 @@
 // Anonymous sign-in, account deletion and the app-wide streams of the ID token and the user document.
 import { catchError, EMPTY, map, mergeMap, type Observable, of, share, switchMap, tap } from "rxjs";
-import { showSnackBar } from "../../app/overlays";
 import { maybeCreateUser } from "../../backend/backend";
 import { debugPrint, errorText } from "../../backend/debug_print";
 import { CloudAuthError, type SignInResult } from "../../backend/platform/cloud";
@@ -101,7 +100,7 @@ export class FirebaseAuthManager {
       return result ? MarrowcrestScorerFirebaseUser.fromUserCredential(result) : null;
     } catch (error) {
       if (!(error instanceof CloudAuthError)) throw error;
-      showSnackBar(authErrorText(error));
+      reportAuthError(authErrorText(error));
       return null;
     }
   }
@@ -119,11 +118,18 @@ export class FirebaseAuthManager {
     } catch (error) {
       if (!(error instanceof CloudAuthError)) throw error;
       if (error.code === "requires-recent-login") {
-        showSnackBar("Too long since most recent sign in. Sign in again before deleting your account.");
+        reportAuthError("Too long since most recent sign in. Sign in again before deleting your account.");
       }
       return false;
     }
   }
+}
+
+let reportAuthError: (text: string) => void = debugPrint;
+
+/** Where a failed sign-in or deletion is told to the player: the shell wires the snack bar in. */
+export function reportAuthErrorsTo(report: (text: string) => void): void {
+  reportAuthError = report;
 }
 
 let manager: FirebaseAuthManager | undefined;

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { getNavState, resetNavigation } from "../../app/nav_store";
-import { closeDrawer, openDrawer } from "../../app/overlays";
+import { closeDrawer, openDrawer, showSnackBar } from "../../app/overlays";
 import { WVAppState } from "../../app_state";
 import { currentUser } from "../../auth/base_auth_user_provider";
+import { reportAuthErrorsTo } from "../../auth/firebase_auth/auth_util";
 import type { LocalCloud } from "../../backend/platform/local/local_backend";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
@@ -31,6 +32,8 @@ beforeEach(async () => {
   local = await freshLocalCloud();
   state = WVAppState.resetForTesting();
   opened.length = 0;
+  // As the shell wires it at start.
+  reportAuthErrorsTo(showSnackBar);
   setUrlLauncher(async (url) => {
     opened.push(url);
   });

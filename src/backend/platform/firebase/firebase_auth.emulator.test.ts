@@ -11,8 +11,6 @@ import { UserRecord } from "../../schema/user_record";
 import { getCloud, setCloud } from "../cloud_instance";
 import { createFirebaseAuth } from "./firebase_auth";
 
-vi.mock("../../../app/overlays", () => ({ showSnackBar: vi.fn() }));
-
 const emulatorUrl = process.env.FIREBASE_AUTH_EMULATOR_URL ?? "http://127.0.0.1:9099";
 const projectId = "demo-marrowcrest";
 const app = initializeApp(
