@@ -2,9 +2,6 @@
 // its own chunk (see lazy_component).
 import { lazyComponent } from "../weave/lazy_component";
 
-export const GameplayWidget = lazyComponent(() =>
-  import("./gameplay/gameplay_widget").then((m) => m.GameplayWidget),
-);
 export const ScorepageWidget = lazyComponent(() =>
   import("./scorepage/scorepage_widget").then((m) => m.ScorepageWidget),
 );

@@ -7,7 +7,8 @@ import {
   registerNotificationPage,
 } from "../backend/push_notifications/page_registry";
 import { readGameplayParameters } from "../backend/push_notifications/parameters";
-import { GameplayWidget, NewAdWidget } from "../pages/lazy_pages";
+import { GameplayWidget } from "../pages/gameplay/round_route";
+import { NewAdWidget } from "../pages/lazy_pages";
 import { lazyModule } from "../weave/lazy_component";
 
 /** The score page's entry, fetched with the score page when a notification first names it. */

@@ -10,6 +10,8 @@ import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { MemoryPreferencesBackend, WVPreferences } from "../../platform/preferences";
 import { settings } from "../../settings";
 import { GameplayWidget } from "./gameplay_widget";
+import { registerRoundOpener } from "./next_round";
+import { pushRoundPage } from "./round_route";
 
 const logged = vi.hoisted(() => [] as { name: string; params?: Record<string, unknown> }[]);
 vi.mock("../../backend/firebase_analytics/analytics", () => ({
@@ -45,6 +47,7 @@ async function openRound(props: Parameters<typeof GameplayWidget>[0]) {
 
 beforeEach(() => {
   logged.length = 0;
+  registerRoundOpener(pushRoundPage);
 });
 afterEach(() => {
   act(() => resetNavigation());

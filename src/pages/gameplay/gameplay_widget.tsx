@@ -13,12 +13,13 @@ import { InterstitialAdWidget } from "../../components/interstitial_ad/interstit
 import { settings } from "../../settings";
 import { useFitText } from "../../weave/fit_text";
 import { useWVLocalizations, WVLocalizations } from "../../weave/internationalization/localizations";
+import { preloadLazyComponent } from "../../weave/lazy_component";
 import { usePageModel } from "../../weave/weave_model";
 import { useSafeSetState } from "../../weave/weave_react";
 import { LightModeTheme, TextStyleHelper } from "../../weave/weave_theme";
 import { DecimalType, FormatType, formatNumber, getCurrentTimestamp } from "../../weave/weave_util";
 import { useGuardedAction, WVButtonWidget } from "../../weave/weave_widgets";
-import { ScorepageWidget } from "../scorepage/scorepage_widget";
+import { ScorepageWidget } from "../lazy_pages";
 import { bannerSlot, logPageOpened } from "./banner_slot";
 import { type EndRoundDeps, endRound } from "./end_round";
 import { GameplayModel, type GameplayParams, isPlayableRound, seatCount } from "./gameplay_model";
@@ -31,12 +32,14 @@ import {
   kWarningConfirm,
   kWarningTitle,
 } from "./gameplay_tables";
+import { openNextRound } from "./next_round";
 import { PlayerCard } from "./player_card";
-import { pushRoundPage } from "./round_route";
 import { RoundStyles } from "./round_styles";
 import { ScoreBoard } from "./score_board";
 
 const theme = new LightModeTheme();
+// The score page comes from its own chunk: fetched with this page, as the last round opens it at once.
+void preloadLazyComponent(ScorepageWidget);
 const log = (eventName: string) => logFirebaseEvent(eventName);
 const kRoundTitleStyle = {
   margin: 0,
@@ -300,7 +303,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
     warn,
     showInterstitial,
     openRound: (next) => {
-      pushRoundPage(next);
+      openNextRound(next);
       openedAt.current = pushedPageCount();
       if (roundNews.current && typeof next.roundNumber === "number") {
         roundNews.current.textContent = roundTitle(next.roundNumber);

@@ -3,10 +3,13 @@
 import { createElement, type ReactElement, startTransition, useEffect, useState } from "react";
 import type { PageStore } from "../../app/nav_store";
 import { prepareView, pushPage } from "../../app/page_stack";
-import { lazyPartsPrefetched } from "../../weave/lazy_component";
-import { GameplayWidget } from "../lazy_pages";
+import { lazyComponent, lazyPartsPrefetched } from "../../weave/lazy_component";
 import type { GameplayParams } from "./gameplay_model";
 import { kMaxSeats } from "./gameplay_tables";
+import { registerRoundOpener } from "./next_round";
+
+/** The round page's stand-in: its code comes in its own chunk. */
+export const GameplayWidget = lazyComponent(() => import("./gameplay_widget").then((m) => m.GameplayWidget));
 
 /** The view the rounds of a game share. */
 export const kRoundView = "rounds";
@@ -34,6 +37,9 @@ function RoundPage({ params }: { params?: GameplayParams }): ReactElement {
 export function pushRoundPage(params: GameplayParams): void {
   void pushPage(() => createElement(RoundPage, { params }), { name: "gameplay", view: kRoundView });
 }
+
+// Wherever a round page can be shown, this route has been loaded with its stand-in.
+registerRoundOpener(pushRoundPage);
 
 // Every seat until two to eight players are selected: a game then only takes cards away.
 const kEverySeat: readonly string[] = Array.from({ length: kMaxSeats }, () => "");
