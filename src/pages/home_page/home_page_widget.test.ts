@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { dateTextOf } from "./unfinished_games";
+import { dateTextOf } from "./unfinished_games_layout";
 
 describe("the saved game's date", () => {
   test.each([

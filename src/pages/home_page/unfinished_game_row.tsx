@@ -13,7 +13,13 @@ import { wrapWithModel } from "../../weave/weave_model";
 import { deleteSavedGame, type HomeActionDeps, isResumable, resumeGame } from "./home_page_actions";
 import type { HomePageModel } from "./home_page_model";
 import { LongPressArea } from "./long_press_area";
-import { dateTextOf, kCardGap, kCardHeight, kCardWidth, kUnfinishedGamesTestId } from "./unfinished_games";
+import {
+  dateTextOf,
+  kCardGap,
+  kCardHeight,
+  kCardWidth,
+  kUnfinishedGamesTestId,
+} from "./unfinished_games_layout";
 
 /** The game's card, or an unreadable card for an entry that is not a game. */
 function cardOf(state: WVAppState, index: number, localizations: WVLocalizations) {

@@ -5,22 +5,11 @@ import type { WVAppState } from "../../app_state";
 import type { AdsRecord } from "../../backend/schema/ads_record";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { lazyComponent, preloadLazyComponent } from "../../weave/lazy_component";
-import { dateTimeFormat } from "../../weave/weave_util";
 import type { HomeActionDeps } from "./home_page_actions";
 import { kHomeKeys } from "./home_page_events";
 import type { HomePageModel } from "./home_page_model";
 import { sectionHeading } from "./home_page_parts";
-
-export const kCardWidth = 250;
-export const kCardHeight = 120;
-export const kCardGap = 8;
-export const kUnfinishedGamesTestId = "unfinished-games";
-
-/** The saved game's date; a time stamp outside the range of dates shows none. */
-export function dateTextOf(timestamp: number, languageCode: string): string {
-  const date = new Date(timestamp);
-  return Number.isNaN(date.getTime()) ? "" : dateTimeFormat(date, languageCode);
-}
+import { kUnfinishedGamesTestId } from "./unfinished_games_layout";
 
 const kNoGamesStyle = { overflowX: "auto", overflowY: "hidden", minHeight: 0, height: 0 } as const;
 
