@@ -12,8 +12,8 @@ import {
   GeoPoint,
   Timestamp,
 } from "../backend/platform/cloud";
-import { isPlainMap } from "../backend/platform/local/local_codec";
 import { kMaxTextBytes } from "../backend/platform/local/store_limits";
+import { isPlainMap } from "../backend/platform/value_codec";
 import { AdsRecord, createAdsRecordData } from "../backend/schema/ads_record";
 import {
   AdvertisingInterestRecord,

@@ -29,8 +29,8 @@ import {
   isDocumentReference,
   Timestamp,
 } from "../cloud";
-import { isPlainMap } from "../local/local_codec";
 import { collectionRef, documentRef, documentRefFromPath } from "../refs";
+import { isPlainMap } from "../value_codec";
 import type { FirebaseApp } from "./firebase_app";
 import { parseEmulatorHost } from "./firebase_config_types";
 import { toCloudError } from "./firebase_errors";

@@ -27,7 +27,7 @@ import {
   encodeValue,
   isPlainMap,
   sameEncoded,
-} from "./local_codec";
+} from "../value_codec";
 import { checkWritable } from "./store_limits";
 
 export type FaultOperation =

@@ -9,7 +9,7 @@ import {
   isDocumentReference,
   Timestamp,
 } from "../cloud";
-import { isPlainMap } from "./local_codec";
+import { isPlainMap } from "../value_codec";
 
 export const kMaxDocumentBytes = 1_048_576;
 export const kMaxTextBytes = 1_048_487;

@@ -2,7 +2,7 @@
 
 import { LatLng } from "../../../weave/lat_lng";
 import { GeoPoint, Timestamp } from "../../platform/cloud";
-import { isPlainMap } from "../../platform/local/local_codec";
+import { isPlainMap } from "../../platform/value_codec";
 
 export type DataMap = Record<string, unknown>;
 

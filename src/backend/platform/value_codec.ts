@@ -1,8 +1,9 @@
 // How the local backend keeps document values in IndexedDB: the store's own value types become tagged
 // plain objects, so that they come back as the same types after a reload. Values the cloud store
 // refuses (nested lists, time stamps and geo points out of their ranges) are refused here too.
-import { CloudError, GeoPoint, isDocumentReference, Timestamp } from "../cloud";
-import { documentRefFromPath } from "../refs";
+// Beside both backends, as the Firebase store and the records' utilities share its map test.
+import { CloudError, GeoPoint, isDocumentReference, Timestamp } from "./cloud";
+import { documentRefFromPath } from "./refs";
 
 const tag = "__cloud_type";
 
