@@ -5,7 +5,7 @@ import { memo, type ReactElement, useCallback, useMemo, useRef } from "react";
 import { adClicked } from "../../actions/ad_clicked";
 import { showAlertDialog, showBottomSheet, showSnackBar } from "../../app/overlays";
 import { popPage, pushedPageCount, pushPage, useEntryRebuild, usePageOpening } from "../../app/page_stack";
-import { useAppState, WVAppState } from "../../app_state";
+import { useAppState } from "../../app_state";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { BackArrowGlyph, InfoGlyph } from "../../components/icons/bonus_glyphs";
 import { InfoSheetWidget } from "../../components/info_sheet/info_sheet_widget";
@@ -181,7 +181,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
   // render to report them.
   const model = usePageModel(() => {
     const created = new GameplayModel();
-    created.open(props, WVAppState.instance);
+    created.open(props, state);
     if (playable) created.prepareSelections(seatCount(props), (key) => localizations.getText(key));
     return created;
   });
@@ -190,12 +190,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
 
   usePageOpening(() => {
     logFirebaseEvent("screen_view", { screen_name: kGameplayEvents.screenName });
-    logPageOpened(
-      logFirebaseEvent,
-      WVAppState.instance.adData,
-      localizations.languageCode,
-      props.roundNumber,
-    );
+    logPageOpened(logFirebaseEvent, state.adData, localizations.languageCode, props.roundNumber);
   });
 
   const onInfo = useCallback(async () => {
@@ -298,7 +293,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
   const showToggle = options.rascalScoring && options.isGrapeshotCannonballPlay;
 
   const deps: EndRoundDeps = {
-    state: WVAppState.instance,
+    state: state,
     log,
     warn,
     showInterstitial,
@@ -338,7 +333,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
     scoreBoard: () => {
       log(kGameplayEvents.scoreBoard[0]);
       log(kGameplayEvents.scoreBoard[1]);
-      WVAppState.instance.isScoresCollapsed = !WVAppState.instance.isScoresCollapsed;
+      state.isScoresCollapsed = !state.isScoresCollapsed;
       rebuild();
     },
   };

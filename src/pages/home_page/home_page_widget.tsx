@@ -5,7 +5,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactElement, useEffect } from "react";
 import { showAlertDialog } from "../../app/overlays";
 import { isTopPage, pushPage, usePageInfo, usePageOpening } from "../../app/page_stack";
-import { useAppState, WVAppState } from "../../app_state";
+import { useAppState } from "../../app_state";
 import { currentUserUid, loggedIn } from "../../auth/base_auth_user_provider";
 import { anonymousSignInFunc, authManager } from "../../auth/firebase_auth/auth_util";
 import { debugPrint, errorText } from "../../backend/debug_print";
@@ -103,7 +103,7 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
   });
 
   const deps: HomeActionDeps = {
-    state: WVAppState.instance,
+    state: state,
     log,
     openRoundPage: pushRoundPage,
     openScorepage: (params) => {
@@ -174,7 +174,7 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
           onTap={() => {
             log(kHomeEvents.options[0]);
             log(kHomeEvents.options[1]);
-            WVAppState.instance.isVariantsExpanded = !WVAppState.instance.isVariantsExpanded;
+            state.isVariantsExpanded = !state.isVariantsExpanded;
             safeSetState();
           }}
         />

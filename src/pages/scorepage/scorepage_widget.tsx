@@ -10,7 +10,7 @@ import { requeryAdType } from "../../actions/requery_ad_type";
 import { showBottomSheet } from "../../app/overlays";
 import { homePageBuilder } from "../../app/page_routes";
 import { popPage, pushPage } from "../../app/page_stack";
-import { useAppState, WVAppState } from "../../app_state";
+import { useAppState, type WVAppState } from "../../app_state";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { FeedbackWidget } from "../../components/feedback/feedback_widget";
 import { adEventParameters, bannerImage, readAdSlot } from "../../custom_code/ad_slots";
@@ -72,13 +72,13 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
     if (model.opened) return;
     model.opened = true;
     logFirebaseEvent("screen_view", { screen_name: kScorepageName });
-    openingAction(WVAppState.instance, params, localizations, isMounted, safeSetState).catch((error) =>
+    openingAction(state, params, localizations, isMounted, safeSetState).catch((error) =>
       console.error("Score page: the opening action failed:", error),
     );
   }, []);
 
   const onSquareTap = async () => {
-    const slot = readAdSlot(WVAppState.instance.adData, "square");
+    const slot = readAdSlot(state.adData, "square");
     logFirebaseEvent(E.squareTap);
     logFirebaseEvent(E.squareLaunch);
     try {
