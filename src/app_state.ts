@@ -8,6 +8,20 @@ import { useRef, useSyncExternalStore } from "react";
 import type { VariableCardCount } from "./backend/schema/enums/enums";
 import { GamesStruct, keepUnknownFields } from "./backend/schema/structs/games_struct";
 import { getPreferences, type WriteOutcome, type WVPreferences } from "./platform/preferences";
+import {
+  type ActiveGameEntry,
+  type ActiveGameId,
+  decodeStoredGame,
+  encodeGame,
+  type GameSaveOutcome,
+  gameOfToken,
+  type JsonObject,
+  type JsonValue,
+  newGameId,
+  readableGame,
+  sameGame,
+  sameGameEntry,
+} from "./saved_games";
 import { settings } from "./settings";
 import {
   type ChangeResult,
@@ -20,12 +34,10 @@ import {
   tokenOfText,
 } from "./stored_list";
 import { usePageScope } from "./weave/page_scope";
+import { type SaveFailureListener, WriteRetry } from "./write_retry";
 
-export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-export type JsonObject = { [key: string]: JsonValue };
-
-/** In-memory identity of one active game; never persisted, handed out afresh at every load. */
-export type ActiveGameId = number;
+export type { ActiveGameId, GameSaveOutcome, JsonObject, JsonValue } from "./saved_games";
+export type { SaveFailureListener } from "./write_retry";
 
 export const PrefKeys = {
   bonusesAlwaysCount: "wv_bonusesAlwaysCount",
@@ -40,46 +52,10 @@ export const PrefKeys = {
 
 type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
 
-interface ActiveGameEntry {
-  readonly id: ActiveGameId;
-  /**
-   * The entry's stored text as this tab last read or wrote it. Entries are written back as these texts
-   * (numbers, spacing and escapes as they were), so saving one game never rewrites another, and an
-   * undecodable text stays byte for byte.
-   */
-  readonly text: string;
-  readonly value: JsonValue;
-  /** The stored text was not JSON, or the stored entry was not a text at all. */
-  readonly undecodable: boolean;
-  /**
-   * The text as this tab last read it into a page of its own or wrote it. When the stored entry
-   * differs, another tab wrote it since.
-   */
-  readonly own: string;
-}
-
-/** What became of a saved round once its write reached the store. */
-export type GameSaveOutcome =
-  | { readonly kind: "saved" }
-  /** The game was no longer stored (finished or deleted in another tab, or storage cleared): stored again. */
-  | { readonly kind: "storedAgain" }
-  /** Another tab had moved the game on: its stored state stays, and this round was not stored. */
-  | { readonly kind: "changedElsewhere"; readonly game: GamesStruct | null };
-
 type Listener = () => void;
-/** Told when a change could not be stored, with the key of the field. */
-export type SaveFailureListener = (key: string) => void;
-
-let nextGameId: ActiveGameId = 1;
 
 /** The highest stored count of game starts that is taken as it is. */
 export const kMaxReviewPrompt = 2 ** 31 - 1;
-
-function encode(value: JsonValue): string {
-  const text = JSON.stringify(value);
-  if (typeof text !== "string") throw new TypeError("An active game must be a JSON value");
-  return text;
-}
 
 export class WVAppState {
   private static single: WVAppState | undefined;
@@ -123,9 +99,8 @@ export class WVAppState {
   isScoresCollapsed = false;
 
   private readonly listeners = new Set<Listener>();
-  private readonly saveFailureListeners = new Set<SaveFailureListener>();
   /** Keys whose last write failed: written again after the next write that succeeds. */
-  private readonly unsaved = new Set<PrefKey>();
+  private readonly retry = new WriteRetry<PrefKey>((key) => this.writeField(key));
   private _version = 0;
 
   /** Raised by every update(); the React binding re-renders on it. */
@@ -209,25 +184,16 @@ export class WVAppState {
 
   /** Told whenever a change could not be stored (the change stays in memory). */
   onSaveFailure(listener: SaveFailureListener): () => void {
-    this.saveFailureListeners.add(listener);
-    return () => this.saveFailureListeners.delete(listener);
+    return this.retry.onSaveFailure(listener);
   }
 
   /** Whether some change of this tab is not stored yet. */
   get hasUnsavedChanges(): boolean {
-    return this.unsaved.size > 0;
+    return this.retry.hasUnsavedChanges;
   }
 
   private onWriteOutcome({ key, ok }: WriteOutcome): void {
-    if (!isPrefKey(key)) return;
-    if (!ok) {
-      this.unsaved.add(key);
-      for (const listener of [...this.saveFailureListeners]) listener(key);
-      return;
-    }
-    this.unsaved.delete(key);
-    // Storage works again: what could not be stored before goes out now.
-    for (const other of [...this.unsaved]) this.writeField(other);
+    if (isPrefKey(key)) this.retry.outcome(key, ok);
   }
 
   /** Writes the field's current value (the lists: every change not yet stored). */
@@ -442,8 +408,8 @@ export class WVAppState {
 
   /** Appends the game and writes all entries; returns its identity. */
   addToActiveGames(game: JsonValue): ActiveGameId {
-    const text = tokenOfText(encode(game));
-    const entry: ActiveGameEntry = { id: nextGameId++, text, value: game, undecodable: false, own: text };
+    const text = tokenOfText(encodeGame(game));
+    const entry: ActiveGameEntry = { id: newGameId(), text, value: game, undecodable: false, own: text };
     this.changeGames({ kind: "add", text }, [...this.entries, entry]);
     return entry.id;
   }
@@ -493,7 +459,7 @@ export class WVAppState {
     try {
       next = change();
       if (next === undefined || next === null) return false;
-      text = tokenOfText(encode(next));
+      text = tokenOfText(encodeGame(next));
     } catch (error) {
       console.debug(`Active game not updated. Error: ${String(error)}.`);
       return false;
@@ -688,72 +654,6 @@ function isPrefKey(key: string): key is PrefKey {
 
 function sameTexts(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((text, i) => text === b[i]);
-}
-
-function decodeStoredGame(token: string): ActiveGameEntry {
-  const text = textOfToken(token);
-  if (text === null) {
-    // A stored entry that is not a text at all: kept as it is, never played.
-    return {
-      id: nextGameId++,
-      text: token,
-      value: Object.freeze({}) as JsonObject,
-      undecodable: true,
-      own: token,
-    };
-  }
-  try {
-    const value = JSON.parse(text) as JsonValue;
-    return { id: nextGameId++, text: token, value, undecodable: false, own: token };
-  } catch (error) {
-    console.debug(`Can't decode persisted json. Error: ${String(error)}.`);
-    return {
-      id: nextGameId++,
-      text: token,
-      value: Object.freeze({}) as JsonObject,
-      undecodable: true,
-      own: token,
-    };
-  }
-}
-
-/** The entry's game as a record; null when it is not a readable game. */
-function readableGame(entry: ActiveGameEntry): GamesStruct | null {
-  if (entry.undecodable) return null;
-  try {
-    return GamesStruct.maybeFromMap(entry.value);
-  } catch {
-    return null;
-  }
-}
-
-/** The stored entry as a record, or null; quiet, as it runs over the whole list at each save. */
-function gameOfToken(token: string): GamesStruct | null {
-  const text = textOfToken(token);
-  if (text === null) return null;
-  try {
-    return GamesStruct.maybeFromMap(JSON.parse(text));
-  } catch {
-    return null;
-  }
-}
-
-/** Two states of one game: the same players and options (rounds, totals and time move on). */
-function sameGame(a: GamesStruct, b: GamesStruct): boolean {
-  const players = (g: GamesStruct) => JSON.stringify(g.players ?? []);
-  return (
-    players(a) === players(b) &&
-    a.CardVariant === b.CardVariant &&
-    (a.isRascalScoring ?? false) === (b.isRascalScoring ?? false) &&
-    (a.alwaysCountBonuses ?? false) === (b.alwaysCountBonuses ?? false) &&
-    (a.isGrapeshotCannonballPlay ?? false) === (b.isGrapeshotCannonballPlay ?? false)
-  );
-}
-
-function sameGameEntry(a: ActiveGameEntry, b: ActiveGameEntry): boolean {
-  const ga = readableGame(a);
-  const gb = readableGame(b);
-  return ga !== null && gb !== null && sameGame(ga, gb);
 }
 
 /** The application state for a screen; re-renders it whenever update() runs. */
