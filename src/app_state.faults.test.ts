@@ -4,12 +4,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PrefKeys, WVAppState } from "./app_state";
 import { GamesStruct } from "./backend/schema/structs/games_struct";
 import { saveRound } from "./pages/gameplay/end_round";
-import {
-  backupKeyOf,
-  FailingPreferencesBackend,
-  MemoryPreferencesBackend,
-  WVPreferences,
-} from "./platform/preferences";
+import { backupKeyOf, WVPreferences } from "./platform/preferences";
+import { FailingPreferencesBackend, MemoryPreferencesBackend } from "./testing/preferences_doubles";
 
 const savedGame = JSON.stringify(
   new GamesStruct({

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type GameSaveOutcome, PrefKeys, WVAppState } from "./app_state";
 import { VariableCardCount } from "./backend/schema/enums/enums";
 import { GamesStruct } from "./backend/schema/structs/games_struct";
-import { FailingPreferencesBackend, MemoryPreferencesBackend, WVPreferences } from "./platform/preferences";
+import { WVPreferences } from "./platform/preferences";
+import { FailingPreferencesBackend, MemoryPreferencesBackend } from "./testing/preferences_doubles";
 import { updateActiveGame } from "./weave/custom_functions";
 
 const game = (round: number, scores = [0, 0]) =>

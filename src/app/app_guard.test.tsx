@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { PrefKeys, WVAppState } from "../app_state";
-import { FailingPreferencesBackend, WVPreferences } from "../platform/preferences";
+import { WVPreferences } from "../platform/preferences";
+import { FailingPreferencesBackend } from "../testing/preferences_doubles";
 import {
   AppGuard,
   kBackHomeText,

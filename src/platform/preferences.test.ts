@@ -1,11 +1,6 @@
 import { describe, expect, test } from "vitest";
-import {
-  capacitorBackend,
-  FailingPreferencesBackend,
-  MemoryPreferencesBackend,
-  PreferenceKindError,
-  WVPreferences,
-} from "./preferences";
+import { FailingPreferencesBackend, MemoryPreferencesBackend } from "../testing/preferences_doubles";
+import { capacitorBackend, PreferenceKindError, WVPreferences } from "./preferences";
 
 describe("WVPreferences over Capacitor Preferences (localStorage on the web)", () => {
   test("writes each kind under the CapacitorStorage prefix and reads it back after a reopen", async () => {

@@ -12,8 +12,9 @@ import { GamesStruct } from "../backend/schema/structs/games_struct";
 import { GameplayWidget } from "../pages/gameplay/round_route";
 import { NewAdWidget } from "../pages/lazy_pages";
 import { ScorepageWidget } from "../pages/scorepage/scorepage_widget";
-import { MemoryPreferencesBackend, WVPreferences } from "../platform/preferences";
+import { WVPreferences } from "../platform/preferences";
 import { freshLocalCloud } from "../testing/local_cloud";
+import { MemoryPreferencesBackend } from "../testing/preferences_doubles";
 import { kNotificationPages, registerNotificationPages } from "./notification_pages";
 import { PushNotificationsHandler } from "./push_notifications_handler";
 

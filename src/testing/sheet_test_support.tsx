@@ -11,9 +11,10 @@ import { MarrowcrestScorerFirebaseUser } from "../auth/firebase_auth/firebase_us
 import type { CollectionReference, DataMap } from "../backend/platform/cloud";
 import type { LocalCloud } from "../backend/platform/local/local_backend";
 import { mapFromFirestore } from "../backend/schema/util/firestore_util";
-import { MemoryPreferencesBackend, WVPreferences } from "../platform/preferences";
+import { WVPreferences } from "../platform/preferences";
 import { createLocale, WVLocalizations } from "../weave/internationalization/localizations";
 import { freshLocalCloud } from "./local_cloud";
+import { MemoryPreferencesBackend } from "./preferences_doubles";
 
 export interface SheetTestContext {
   local: LocalCloud;

@@ -6,10 +6,11 @@ import { PrefKeys, WVAppState } from "../../app_state";
 import type { LocalCloud } from "../../backend/platform/local/local_backend";
 import { FeedbackRecord } from "../../backend/schema/feedback_record";
 import { setClock } from "../../platform/clock";
-import { MemoryPreferencesBackend, WVPreferences } from "../../platform/preferences";
+import { WVPreferences } from "../../platform/preferences";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
 import { freshLocalCloud } from "../../testing/local_cloud";
+import { MemoryPreferencesBackend } from "../../testing/preferences_doubles";
 import {
   deferred,
   documents,

@@ -3,7 +3,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PrefKeys, WVAppState } from "../../app_state";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
-import { MemoryPreferencesBackend, WVPreferences } from "../../platform/preferences";
+import { WVPreferences } from "../../platform/preferences";
+import { MemoryPreferencesBackend } from "../../testing/preferences_doubles";
 import { type EndRoundDeps, endRound } from "./end_round";
 import { GameplayModel, type GameplayParams } from "./gameplay_model";
 

@@ -6,7 +6,8 @@ import { resetNavigation } from "../../app/nav_store";
 import { popPage } from "../../app/page_stack";
 import { WVAppState } from "../../app_state";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
-import { MemoryPreferencesBackend, WVPreferences } from "../../platform/preferences";
+import { WVPreferences } from "../../platform/preferences";
+import { MemoryPreferencesBackend } from "../../testing/preferences_doubles";
 import { pushRoundPage } from "./round_route";
 
 // The round view renders its stylesheet element on every render of the page, so counting that
