@@ -55,7 +55,7 @@ type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
 type Listener = () => void;
 
 /** The highest stored count of game starts that is taken as it is. */
-export const kMaxReviewPrompt = 2 ** 31 - 1;
+const kMaxReviewPrompt = 2 ** 31 - 1;
 
 export class WVAppState {
   private static single: WVAppState | undefined;

@@ -13,7 +13,7 @@ function isGuard(): boolean {
 }
 
 /** One step back inside the app: the top overlay first, else the top page. */
-export function goBackOneStep(): void {
+function goBackOneStep(): void {
   if (!closeTopOverlay()) popPage();
 }
 

@@ -164,10 +164,3 @@ export function showSnackBar(message: ReactNode, options?: SnackBarOptions): voi
   };
   setNavState((s) => ({ ...s, snacks: [...s.snacks, snack] }));
 }
-
-/** Hides the snack bar that is showing; the next queued one follows. */
-export function hideCurrentSnackBar(): void {
-  const current = getNavState().snacks[0];
-  if (!current) return;
-  setNavState((s) => ({ ...s, snacks: s.snacks.filter((n) => n.id !== current.id) }));
-}

@@ -69,14 +69,14 @@ export function backupKeyOf(key: string, n = 1): string {
 type ExternalChangeListener = (key: string | null) => void;
 
 /** The name of the lock that every tab of the app takes around a write. */
-export const kPreferencesLock = "marrowcrest-preferences";
+const kPreferencesLock = "marrowcrest-preferences";
 
 /**
  * How long a tab that wrote keeps the lock when another tab waits for it. A write reaches the other
  * tabs' copies of the storage a moment after it is made, by another way than the lock; the next
  * holder must read it, not the text before it.
  */
-export const kWriteSettleMs = 40;
+const kWriteSettleMs = 40;
 
 async function settleForWaiters(locks: LockManager): Promise<void> {
   try {
@@ -317,16 +317,9 @@ export class WVPreferences {
 }
 
 let shared: Promise<WVPreferences> | undefined;
-let sharedBackend: PreferencesBackend = capacitorBackend;
 
 /** The process-wide store, opened on first use. */
 export function getPreferences(): Promise<WVPreferences> {
-  shared ??= WVPreferences.open(sharedBackend);
+  shared ??= WVPreferences.open(capacitorBackend);
   return shared;
-}
-
-/** Makes the next getPreferences() open a fresh store over the given backend (tests). */
-export function resetPreferencesForTesting(backend: PreferencesBackend = capacitorBackend): void {
-  sharedBackend = backend;
-  shared = undefined;
 }

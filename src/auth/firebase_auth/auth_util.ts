@@ -71,7 +71,7 @@ export function anonymousSignInFunc(): Promise<SignInResult> {
   return getCloud().auth.signInAnonymously();
 }
 
-export function authErrorText(error: CloudAuthError): string {
+function authErrorText(error: CloudAuthError): string {
   switch (error.code) {
     case "email-already-in-use":
       return "Error: The email is already in use by a different account";

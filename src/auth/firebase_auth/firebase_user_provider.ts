@@ -32,7 +32,7 @@ export class MarrowcrestScorerFirebaseUser implements BaseAuthUser {
 }
 
 /** Held signed-out events wait this long, in case a sign-in follows. */
-export const kSignedOutHoldMs = 1000;
+const kSignedOutHoldMs = 1000;
 
 /**
  * The user stream: a signed-out event while nobody is logged in is held for 1 second and dropped when

@@ -26,7 +26,6 @@ declare global {
 }
 
 let installed: Cloud | undefined;
-let localDriver: LocalCloudDriver | undefined;
 
 export function hasCloud(): boolean {
   return installed !== undefined;
@@ -40,20 +39,13 @@ export function getCloud(): Cloud {
 /** Replaces the process-wide cloud (start-up, and tests). */
 export function setCloud(cloud: Cloud): void {
   installed = cloud;
-  localDriver = undefined;
 }
 
 export function installLocalCloud(local: LocalCloud): void {
   installed = local.cloud;
-  localDriver = local.driver;
   if (typeof window !== "undefined") {
     window.__marrowcrestCloud = Object.assign(Object.create(null), local.driver, { cloud: local.cloud });
   }
-}
-
-/** The driver of the local backend when it is the one in use. */
-export function getLocalDriver(): LocalCloudDriver | undefined {
-  return localDriver;
 }
 
 export function localOptions(): { driverInit?: DriverInit } {

@@ -4,7 +4,7 @@ import type { PushMessage } from "../cloud";
 
 /** The app's one service worker carries the notification work. */
 export const kMessagingWorkerPath = kAppWorkerPath;
-export const kOpenedType = "marrowcrest-notification-opened";
+const kOpenedType = "marrowcrest-notification-opened";
 export const kTakeLaunchMessageType = "marrowcrest-take-launch-message";
 
 /** The push message carried by a worker's post, or undefined when the post is not one of ours. */

@@ -95,7 +95,7 @@ export interface LocalCloudOptions {
   driverInit?: DriverInit;
 }
 
-export const kDefaultLocalDbName = "marrowcrest-cloud";
+const kDefaultLocalDbName = "marrowcrest-cloud";
 
 interface StoredDoc {
   path: string;

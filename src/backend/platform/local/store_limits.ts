@@ -11,7 +11,7 @@ import {
 } from "../cloud";
 import { isPlainMap } from "../value_codec";
 
-export const kMaxDocumentBytes = 1_048_576;
+const kMaxDocumentBytes = 1_048_576;
 export const kMaxTextBytes = 1_048_487;
 
 const utf8 = new TextEncoder();
