@@ -48,30 +48,27 @@ export function encodeGame(value: JsonValue): string {
   return text;
 }
 
+/** An entry kept as it was stored, never played. */
+function undecodableEntry(token: string): ActiveGameEntry {
+  return {
+    id: newGameId(),
+    text: token,
+    value: Object.freeze({}) as JsonObject,
+    undecodable: true,
+    own: token,
+  };
+}
+
 export function decodeStoredGame(token: string): ActiveGameEntry {
   const text = textOfToken(token);
-  if (text === null) {
-    // A stored entry that is not a text at all: kept as it is, never played.
-    return {
-      id: newGameId(),
-      text: token,
-      value: Object.freeze({}) as JsonObject,
-      undecodable: true,
-      own: token,
-    };
-  }
+  // A stored entry that is not a text at all: kept as it is, never played.
+  if (text === null) return undecodableEntry(token);
   try {
     const value = JSON.parse(text) as JsonValue;
     return { id: newGameId(), text: token, value, undecodable: false, own: token };
   } catch (error) {
     console.debug(`Can't decode persisted json. Error: ${String(error)}.`);
-    return {
-      id: newGameId(),
-      text: token,
-      value: Object.freeze({}) as JsonObject,
-      undecodable: true,
-      own: token,
-    };
+    return undecodableEntry(token);
   }
 }
 
