@@ -12,7 +12,6 @@ import {
   GeoPoint,
   Timestamp,
 } from "../backend/platform/cloud";
-import { isPlainMap } from "../backend/platform/local/local_codec";
 import { kMaxTextBytes } from "../backend/platform/local/store_limits";
 import { AdsRecord, createAdsRecordData } from "../backend/schema/ads_record";
 import {
@@ -23,6 +22,7 @@ import { createFeedbackRecordData, FeedbackRecord } from "../backend/schema/feed
 import { createPetitionRecordData, PetitionRecord } from "../backend/schema/petition_record";
 import { createUserRecordData, UserRecord } from "../backend/schema/user_record";
 import { storeFeedback } from "../components/blurred_sheet/comment_sheet";
+import { isPlainMap } from "../plain_data";
 
 const when = new Date(2025, 5, 1, 12, 30, 15, 250);
 

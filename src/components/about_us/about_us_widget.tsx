@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { showAlertDialog, showBottomSheet, showSnackBar } from "../../app/overlays";
+import { showBottomSheet, showConfirmDialog, showSnackBar } from "../../app/overlays";
 import { useAppState } from "../../app_state";
 import { authManager } from "../../auth/firebase_auth/auth_util";
 import { queryPetitionRecordCount } from "../../backend/backend";
@@ -126,14 +126,7 @@ export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
 
   const onDeleteData = async () => {
     logPair(E.deleteData);
-    const confirmed = await showAlertDialog<boolean>({
-      title: T.deleteTitle,
-      content: T.deleteContent,
-      actions: [
-        { label: T.cancel, value: false },
-        { label: T.confirm, value: true },
-      ],
-    });
+    const confirmed = await showConfirmDialog(T.deleteTitle, T.deleteContent);
     if (confirmed !== true) return;
     logFirebaseEvent(E.deleteAuth);
     let deleted: boolean;

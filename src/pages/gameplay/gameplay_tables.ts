@@ -221,8 +221,6 @@ export const kGameChangedElsewhereText =
 /** Told when the game was no longer stored (finished or deleted in another tab) and is stored again. */
 export const kGameStoredAgainText =
   "This game was finished or deleted in another tab. It is saved again here.";
-export const kWarningCancel = "Cancel";
-export const kWarningConfirm = "Confirm";
 
 /** The tricks warning, with the cards dealt and the tricks recorded. */
 export function tricksWarning(cards: number, tricks: number): string {

@@ -10,13 +10,14 @@ import { FormControlLabel, Switch, WeaveDropDown } from "../../app/lazy_controls
 import { showBottomSheet } from "../../app/overlays";
 import type { WVAppState } from "../../app_state";
 import type { VariableCardCount } from "../../backend/schema/enums/enums";
+import { blurOnEmptyTap } from "../../weave/focus_node";
 import { FormFieldController } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { TextStyleHelper } from "../../weave/weave_theme";
 import { VariableInfoSheetWidget } from "../lazy_pages";
 import { kHomeEvents, kHomeKeys, kVariantOptions } from "./home_page_events";
 import type { HomePageModel } from "./home_page_model";
-import { blurOnEmptyTap, log, sectionHeading, theme } from "./home_page_parts";
+import { log, sectionHeading, theme } from "./home_page_parts";
 
 export function OptionsHeading({
   localizations,

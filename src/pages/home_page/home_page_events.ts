@@ -83,8 +83,6 @@ export const kHomeTexts = {
   deletePlayerContent: "Are you sure you want to delete this player?",
   deleteGameTitle: "Delete Game?",
   deleteGameContent: "Are you sure you want to delete this game?",
-  cancel: "Cancel",
-  confirm: "Confirm",
 } as const;
 
 /** How long delete mode stays on after a tap of the edit icon. */

@@ -20,6 +20,7 @@ import {
   where,
 } from "firebase/firestore";
 import { Observable } from "rxjs";
+import { isPlainMap } from "../../../plain_data";
 import {
   type CollectionQuery,
   type DataMap,
@@ -29,7 +30,6 @@ import {
   isDocumentReference,
   Timestamp,
 } from "../cloud";
-import { isPlainMap } from "../local/local_codec";
 import { collectionRef, documentRef, documentRefFromPath } from "../refs";
 import type { FirebaseApp } from "./firebase_app";
 import { parseEmulatorHost } from "./firebase_config_types";

@@ -1,8 +1,8 @@
 // Conversion of data maps on their way into and out of the document store.
 
+import { isPlainMap } from "../../../plain_data";
 import { LatLng } from "../../../weave/lat_lng";
 import { GeoPoint, Timestamp } from "../../platform/cloud";
-import { isPlainMap } from "../../platform/local/local_codec";
 
 export type DataMap = Record<string, unknown>;
 
