@@ -6,8 +6,6 @@ import playerBlocks from "../../weave/internationalization/source/player_blocks.
 
 /** Seats on the page: player slots 1 to 8. */
 export const kMaxSeats = 8;
-/** The last round of a game. */
-export const kLastRound = 10;
 /** Bonus counters per player, in slot order. */
 export const kBonusSlots = 6;
 

@@ -4,14 +4,14 @@
 import type { ActiveGameId, JsonObject, WVAppState } from "../../app_state";
 import type { EventParameters } from "../../backend/firebase_analytics/analytics";
 import type { AdsRecord } from "../../backend/schema/ads_record";
-import { type VariableCardCount, VariableCardCount as Variant } from "../../backend/schema/enums/enums";
+import { kLastRound, kVariantTable, type VariableCardCount } from "../../backend/schema/enums/enums";
 import type { AdStruct } from "../../backend/schema/structs/ad_struct";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { getAdDataType } from "../../custom_code/actions";
 import { AdKind, buildAdData } from "../../custom_code/ad_slots";
 import { chooseRandomAd, determineNumCards } from "../../weave/custom_functions";
 import type { GameplayParams } from "../gameplay/gameplay_model";
-import { kLastRound, kMaxSeats } from "../gameplay/gameplay_tables";
+import { kMaxSeats } from "../gameplay/gameplay_tables";
 import type { ScorepageParams } from "../scorepage/scorepage_model";
 import { kHomeEvents, kHomeTexts, kMinPlayers } from "./home_page_events";
 import type { HomePageModel } from "./home_page_model";
@@ -64,15 +64,7 @@ export function adDataOf({ banner, interstitial, square }: GameAds): JsonObject 
 
 /** The last round a new game counts as played: the short variants skip their first rounds. */
 export function firstLastRoundPlayed(variant: VariableCardCount | null): number {
-  switch (variant) {
-    case Variant.SkiptotheBrawl:
-    case Variant.SwiftnSaltySkirmish:
-      return 5;
-    case Variant.PastYourBedtime:
-      return 9;
-    default:
-      return 0;
-  }
+  return kVariantTable.find((facts) => facts.value === variant)?.firstLastRoundPlayed ?? 0;
 }
 
 export function canStart(selection: readonly string[] | null | undefined): boolean {

@@ -90,14 +90,3 @@ export const kDeleteModeMs = 10_000;
 
 /** The fewest players a game can have; the most is one per seat (kMaxSeats). */
 export const kMinPlayers = 2;
-
-/** The drop-down's options in their declared order, each with the key of its label. */
-export const kVariantOptions = [
-  { value: "EvenKeeled", key: "gw9jvoeo" },
-  { value: "SkiptotheBrawl", key: "1avvdv4c" },
-  { value: "SwiftnSaltySkirmish", key: "yoh12gmw" },
-  { value: "BroadsideBarrage", key: "erjcf1nb" },
-  { value: "Whirlpool", key: "foam3xr0" },
-  { value: "PastYourBedtime", key: "ul4bvo3b" },
-  { value: "TenToOne", key: "i5bt50gu" },
-] as const;
