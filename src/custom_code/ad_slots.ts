@@ -12,7 +12,7 @@ export type AdKind = (typeof AdKind)[keyof typeof AdKind];
 export type AdSlotKey = "banner" | "interstitial" | "square";
 
 /** The slots in the order of the ad data's keys, with the kind of their ads. */
-export const kAdSlots: readonly { readonly key: AdSlotKey; readonly kind: AdKind }[] = [
+const kAdSlots: readonly { readonly key: AdSlotKey; readonly kind: AdKind }[] = [
   { key: "banner", kind: AdKind.Banner },
   { key: "interstitial", kind: AdKind.Interstitial },
   { key: "square", kind: AdKind.Square },
@@ -24,12 +24,12 @@ export function slotKeyOfKind(kind: string): AdSlotKey | undefined {
 }
 
 /** The slot's map in the ad data ("$.banner" and so on); undefined when there is none. */
-export function adSlotValue(adData: JsonValue | null | undefined, key: AdSlotKey): JsonValue | undefined {
+function adSlotValue(adData: JsonValue | null | undefined, key: AdSlotKey): JsonValue | undefined {
   return isPlainMap(adData) && Object.hasOwn(adData, key) ? adData[key] : undefined;
 }
 
 /** The slot's ad, or null when the slot has none (no ad data yet, no map, "exists" not true, bad map). */
-export function adOfSlot(adData: JsonValue | null | undefined, key: AdSlotKey): AdStruct | null {
+function adOfSlot(adData: JsonValue | null | undefined, key: AdSlotKey): AdStruct | null {
   let ad: AdStruct | null;
   try {
     ad = AdStruct.maybeFromMap(adSlotValue(adData, key));

@@ -33,7 +33,7 @@ import { AboutUsModel } from "./about_us_model";
 import { type OtherAppTile, visibleOtherAppTiles } from "./about_us_tiles";
 import { LatestCount } from "./latest_count";
 
-export const kAboutUsIcon = `${import.meta.env.BASE_URL}assets/images/ic_launcher_foreground.png`;
+const kAboutUsIcon = `${import.meta.env.BASE_URL}assets/images/ic_launcher_foreground.png`;
 
 type EventPair = readonly [string, string];
 

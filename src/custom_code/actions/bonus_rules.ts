@@ -11,7 +11,7 @@ export type BonusGlyph =
   | { readonly kind: "label"; readonly labelKey: string; readonly style: "titleSmall" | "titleLarge" };
 
 /** What the round's column of a slot's counters may hold. */
-export type BonusCheck = "sumAtMostMaximum" | "oneWagerAtMost" | "evenCoinShare";
+type BonusCheck = "sumAtMostMaximum" | "oneWagerAtMost" | "evenCoinShare";
 
 export interface BonusSlotFacts {
   readonly slot: number;

@@ -47,7 +47,7 @@ function tricksOf(text: string | null): number {
 }
 
 /** Sum of the tricks recorded on all eight seats. */
-export function tricksRecorded(model: GameplayModel): number {
+function tricksRecorded(model: GameplayModel): number {
   let sum = 0;
   for (let seat = 0; seat < kMaxSeats; seat++) sum += tricksOf(model.tricksValue(seat));
   return sum;

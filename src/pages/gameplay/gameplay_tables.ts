@@ -10,7 +10,7 @@ export const kMaxSeats = 8;
 export const kBonusSlots = 6;
 
 /** The 13 translated texts of one player card, by role. */
-export interface SeatKeys {
+interface SeatKeys {
   bidsLabel: string;
   bidsInitial: string;
   tricksLabel: string;
@@ -55,7 +55,7 @@ function seatKeysOf(block: readonly string[]): SeatKeys {
 }
 
 /** Names of the three events a bonus button logs, in order. */
-export type BonusEvents = readonly [trigger: string, action: string, update: string];
+type BonusEvents = readonly [trigger: string, action: string, update: string];
 
 function bonusEvents(control: string, trigger = `GAMEPLAY_PAGE_${control}_ON_TAP`): BonusEvents {
   return [trigger, `${control}_custom_action`, `${control}_update_page_state`];
@@ -68,7 +68,7 @@ const buttonEvents = (trigger: string): BonusEvents => [
 ];
 
 /** The event sets of the bonus buttons. */
-export const kBonusEventSets = {
+const kBonusEventSets = {
   plain: buttonEvents("GAMEPLAY_PAGE__BTN_ON_TAP"),
   ten: buttonEvents("GAMEPLAY_PAGE_10_BTN_ON_TAP"),
   wager: buttonEvents("GAMEPLAY_PAGE_W_BTN_ON_TAP"),
@@ -132,7 +132,7 @@ export const kSeats: readonly SeatSpec[] = Object.freeze(
 );
 
 /** How each bonus button's content is drawn. */
-export type BonusContent =
+type BonusContent =
   | { kind: "pirate" | "mermaid" | "marrowcrest" | "coins"; size: number; iconPaddingStart: number }
   | { kind: "label"; label: "plusTenLabel" | "wagerLabel"; style: "titleSmall" | "titleLarge" };
 

@@ -30,20 +30,20 @@ export interface HomeActionDeps {
 }
 
 /** The slot's ad: a random active ad of the kind, or a structure with "exists" false. */
-export async function chooseSlotAd(ads: readonly AdsRecord[], kind: AdKind): Promise<AdStruct> {
+async function chooseSlotAd(ads: readonly AdsRecord[], kind: AdKind): Promise<AdStruct> {
   const pick = ads.some((ad) => (ad.adType ?? "") === kind) ? chooseRandomAd(ads, kind) : null;
   return getAdDataType(pick);
 }
 
 /** The ads a game starts or resumes with, one per slot. */
-export interface GameAds {
+interface GameAds {
   readonly banner: AdStruct;
   readonly square: AdStruct;
   readonly interstitial: AdStruct;
 }
 
 /** Chooses the banner, square and interstitial ads in turn, logging the step event before each. */
-export async function chooseGameAds(
+async function chooseGameAds(
   ads: readonly AdsRecord[],
   log: (eventName: string) => void,
   stepEvent: string,
@@ -58,12 +58,12 @@ export async function chooseGameAds(
 }
 
 /** The ad data of a game: the three slots in their order. */
-export function adDataOf({ banner, interstitial, square }: GameAds): JsonObject {
+function adDataOf({ banner, interstitial, square }: GameAds): JsonObject {
   return buildAdData({ banner: banner.toMap(), interstitial: interstitial.toMap(), square: square.toMap() });
 }
 
 /** The last round a new game counts as played: the short variants skip their first rounds. */
-export function firstLastRoundPlayed(variant: VariableCardCount | null): number {
+function firstLastRoundPlayed(variant: VariableCardCount | null): number {
   return kVariantTable.find((facts) => facts.value === variant)?.firstLastRoundPlayed ?? 0;
 }
 
@@ -73,7 +73,7 @@ export function canStart(selection: readonly string[] | null | undefined): boole
 }
 
 /** The options START uses: each switch's value, or the stored one while the switch was never shown. */
-export function startOptions(
+function startOptions(
   model: HomePageModel,
   state: WVAppState,
 ): { bonuses: boolean; rascal: boolean; grapeshot: boolean } {

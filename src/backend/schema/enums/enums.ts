@@ -102,10 +102,6 @@ export function variableCardCountText(variant: VariableCardCount): string {
   return `${VariableCardCountEnum.typeName}.${variant}`;
 }
 
-export function isVariableCardCount(value: unknown): value is VariableCardCount {
-  return typeof value === "string" && (VariableCardCountEnum.values as readonly string[]).includes(value);
-}
-
 export const WVEnumListExtensions = {
   /** The first value, in enumeration order, whose name equals the text; null when none does. */
   deserialize<T extends string>(values: readonly T[], text: string | null | undefined): T | null {

@@ -10,7 +10,7 @@ const kReservedKey = "firestoreUtilData";
 
 /** Marks an enumeration value: it is stored by this name. */
 export const kEnumValueName: unique symbol = Symbol.for("marrowcrest.enumValueName");
-export interface EnumValue {
+interface EnumValue {
   readonly [kEnumValueName]: string;
 }
 
