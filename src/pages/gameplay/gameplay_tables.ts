@@ -7,7 +7,7 @@ import playerBlocks from "../../weave/internationalization/source/player_blocks.
 /** Seats on the page: player slots 1 to 8. */
 export const kMaxSeats = 8;
 /** Bonus counters per player, in slot order. */
-export const kBonusSlots = 6;
+export const kBonusSlots = kBonusSlotTable.length;
 
 /** The 13 translated texts of one player card, by role. */
 interface SeatKeys {
@@ -150,13 +150,13 @@ export interface BonusSlotSpec {
 }
 
 /** Text of the warning dialog when the round's counters break a slot's rule, in slot order. */
-const slotWarnings: readonly string[] = [
-  "The number of pirates captured is more than 6. Is this correct?",
-  "The number of mermaids captured is more than 2. Is this correct?",
-  "The number of Marrowcrests captured is more than 1. Is this correct?",
-  "The number of +10s captured is more than 5. Is this correct?",
-  "More than one player has Wagered. Is this correct?",
-  "Coin points were awarded to an uneven number of players.  Is this correct?",
+const slotWarnings: readonly ((maximum: number) => string)[] = [
+  (maximum) => `The number of pirates captured is more than ${maximum}. Is this correct?`,
+  (maximum) => `The number of mermaids captured is more than ${maximum}. Is this correct?`,
+  (maximum) => `The number of Marrowcrests captured is more than ${maximum}. Is this correct?`,
+  (maximum) => `The number of +10s captured is more than ${maximum}. Is this correct?`,
+  () => "More than one player has Wagered. Is this correct?",
+  () => "Coin points were awarded to an uneven number of players.  Is this correct?",
 ];
 
 /** A label slot's button shows its seat's own text of the label. */
@@ -176,7 +176,7 @@ export const kBonusSlotSpecs: readonly BonusSlotSpec[] = Object.freeze(
       maximum: facts.maximum,
       step: facts.step,
       content: contentOf(facts),
-      warning: slotWarnings[facts.slot] ?? "",
+      warning: slotWarnings[facts.slot]?.(facts.maximum) ?? "",
     }),
   ),
 );
