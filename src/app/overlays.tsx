@@ -79,6 +79,18 @@ export function showAlertDialog<T>(alert: {
   ));
 }
 
+/** The Cancel/Confirm question: true for Confirm, false for Cancel, undefined when dismissed. */
+export function showConfirmDialog(title: ReactNode, content: ReactNode): Promise<boolean | undefined> {
+  return showAlertDialog<boolean>({
+    title,
+    content,
+    actions: [
+      { label: "Cancel", value: false },
+      { label: "Confirm", value: true },
+    ],
+  });
+}
+
 export interface SheetOptions {
   /** No sheet colour of its own: the content draws its own background. */
   transparentBackground?: boolean;

@@ -1,6 +1,8 @@
 // The three house-ad slots of the ad data, and how a screen reads one: plain data, no I/O.
+
 import type { JsonObject, JsonValue } from "../app_state";
 import { AdStruct } from "../backend/schema/structs/ad_struct";
+import { isPlainMap } from "../plain_data";
 import { settings } from "../settings";
 
 /** The slot kinds, as the "ad_type" of their ads. */
@@ -10,7 +12,7 @@ export type AdKind = (typeof AdKind)[keyof typeof AdKind];
 export type AdSlotKey = "banner" | "interstitial" | "square";
 
 /** The slots in the order of the ad data's keys, with the kind of their ads. */
-export const kAdSlots: readonly { readonly key: AdSlotKey; readonly kind: AdKind }[] = [
+const kAdSlots: readonly { readonly key: AdSlotKey; readonly kind: AdKind }[] = [
   { key: "banner", kind: AdKind.Banner },
   { key: "interstitial", kind: AdKind.Interstitial },
   { key: "square", kind: AdKind.Square },
@@ -21,17 +23,13 @@ export function slotKeyOfKind(kind: string): AdSlotKey | undefined {
   return kAdSlots.find((slot) => slot.kind === kind)?.key;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** The slot's map in the ad data ("$.banner" and so on); undefined when there is none. */
-export function adSlotValue(adData: JsonValue | null | undefined, key: AdSlotKey): JsonValue | undefined {
-  return isMap(adData) && Object.hasOwn(adData, key) ? adData[key] : undefined;
+function adSlotValue(adData: JsonValue | null | undefined, key: AdSlotKey): JsonValue | undefined {
+  return isPlainMap(adData) && Object.hasOwn(adData, key) ? adData[key] : undefined;
 }
 
 /** The slot's ad, or null when the slot has none (no ad data yet, no map, "exists" not true, bad map). */
-export function adOfSlot(adData: JsonValue | null | undefined, key: AdSlotKey): AdStruct | null {
+function adOfSlot(adData: JsonValue | null | undefined, key: AdSlotKey): AdStruct | null {
   let ad: AdStruct | null;
   try {
     ad = AdStruct.maybeFromMap(adSlotValue(adData, key));

@@ -15,7 +15,6 @@ import { applyStartupLocale } from "../weave/internationalization/localizations"
 import { useSafeSetState } from "../weave/weave_react";
 import { PushNotificationsHandler } from "./push_notifications_handler";
 
-export { kAppTitle } from "../app/web_manifest";
 /** The splash shows at least this long. */
 export const kSplashMinimumMs = 1000;
 

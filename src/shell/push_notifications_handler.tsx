@@ -2,14 +2,14 @@
 // beneath while it loads and while it is open.
 import { type ReactNode, useEffect, useState } from "react";
 import { pushPage } from "../app/page_stack";
-import { kBackgroundColor, kSplashPicture } from "../app/web_manifest";
+import { kBackgroundColor } from "../app/web_manifest";
 import { debugPrint, errorText } from "../backend/debug_print";
 import type { PushMessage } from "../backend/platform/cloud";
 import { getCloud } from "../backend/platform/cloud_instance";
 import { notificationPageBuilder } from "../backend/push_notifications/page_registry";
 import { getInitialParameterData } from "../backend/push_notifications/parameters";
+import { settings } from "../settings";
 
-export const kSplashImage = kSplashPicture;
 export const kSplashColor = kBackgroundColor;
 
 const handledMessageIds = new Set<string | null>();
@@ -97,7 +97,7 @@ export function PushNotificationsHandler({ children }: { children: ReactNode }) 
             position: "fixed",
             inset: 0,
             backgroundColor: kSplashColor,
-            backgroundImage: `url(${kSplashImage})`,
+            backgroundImage: `url(${settings.splashImage})`,
             backgroundSize: "cover",
             backgroundPosition: "center",
           }}

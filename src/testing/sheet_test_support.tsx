@@ -1,7 +1,8 @@
 // Test support for the community and help sheets: a fresh cloud and state, the app host, the sheet
 // opened the way its opener does, and the cloud's events and documents.
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
+import { vi } from "vitest";
 import { AppHost } from "../app/app_host";
 import { getNavState, resetNavigation } from "../app/nav_store";
 import { type Close, kOverlayExitMs, type SheetOptions, showBottomSheet } from "../app/overlays";
@@ -11,7 +12,9 @@ import { MarrowcrestScorerFirebaseUser } from "../auth/firebase_auth/firebase_us
 import type { CollectionReference, DataMap } from "../backend/platform/cloud";
 import type { LocalCloud } from "../backend/platform/local/local_backend";
 import { mapFromFirestore } from "../backend/schema/util/firestore_util";
+import { setClock } from "../platform/clock";
 import { WVPreferences } from "../platform/preferences";
+import { setUrlLauncher } from "../platform/url_launcher";
 import { createLocale, WVLocalizations } from "../weave/internationalization/localizations";
 import { freshLocalCloud } from "./local_cloud";
 import { MemoryPreferencesBackend } from "./preferences_doubles";
@@ -30,6 +33,24 @@ export async function setUpSheetTest(language = "en"): Promise<SheetTestContext>
   await state.initializePersistedState(WVPreferences.open(prefs));
   act(() => WVLocalizations.setCurrentLocale(createLocale(language)));
   return { local, prefs, state };
+}
+
+/** Addresses the app opens, collected in place of being opened. */
+export function collectOpenedUrls(): string[] {
+  const opened: string[] = [];
+  setUrlLauncher(async (url) => {
+    opened.push(url);
+  });
+  return opened;
+}
+
+/** Undoes a sheet test: the overlays, the rendered tree, the clock, the address launcher, the spies. */
+export function tearDownSheetTest(): void {
+  act(() => resetNavigation());
+  cleanup();
+  setClock();
+  setUrlLauncher();
+  vi.restoreAllMocks();
 }
 
 export function renderHost(home: ReactNode = <p>Home page</p>, strict = true) {

@@ -13,7 +13,6 @@ import {
   Timestamp,
 } from "../backend/platform/cloud";
 import { kMaxTextBytes } from "../backend/platform/local/store_limits";
-import { isPlainMap } from "../backend/platform/value_codec";
 import { AdsRecord, createAdsRecordData } from "../backend/schema/ads_record";
 import {
   AdvertisingInterestRecord,
@@ -23,6 +22,7 @@ import { createFeedbackRecordData, FeedbackRecord } from "../backend/schema/feed
 import { createPetitionRecordData, PetitionRecord } from "../backend/schema/petition_record";
 import { createUserRecordData, UserRecord } from "../backend/schema/user_record";
 import { storeFeedback } from "../components/blurred_sheet/comment_sheet";
+import { isPlainMap } from "../plain_data";
 
 const when = new Date(2025, 5, 1, 12, 30, 15, 250);
 

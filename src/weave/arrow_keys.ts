@@ -3,12 +3,7 @@
 // Left and right follow the reading direction, so in a right-to-left page the left arrow moves on.
 
 /** The index an arrow key moves to from `index` among `count` items; null for any other key. */
-export function arrowKeyTarget(
-  key: string,
-  index: number,
-  count: number,
-  rightToLeft: boolean,
-): number | null {
+function arrowKeyTarget(key: string, index: number, count: number, rightToLeft: boolean): number | null {
   if (count === 0) return null;
   const forward = rightToLeft ? "ArrowLeft" : "ArrowRight";
   const backward = rightToLeft ? "ArrowRight" : "ArrowLeft";

@@ -1,8 +1,6 @@
 // Card counts and standings: plain functions without state.
-import { VariableCardCount } from "../backend/schema/enums/enums";
+import { kVariantTable, type VariableCardCount } from "../backend/schema/enums/enums";
 import { GamesStruct } from "../backend/schema/structs/games_struct";
-
-const whirlpoolCards: readonly number[] = [9, 9, 7, 7, 5, 5, 3, 3, 1, 1];
 
 /**
  * Cards to deal in the round after round `lastRoundPlayed`. Never fails and never gives fewer than one
@@ -13,33 +11,8 @@ export function determineNumCards(
   lastRoundPlayed: number,
 ): number {
   const n = Number.isFinite(lastRoundPlayed) ? Math.trunc(lastRoundPlayed) : 0;
-  let cards: number;
-  switch (variant) {
-    case VariableCardCount.EvenKeeled:
-      cards = Math.floor(n / 2) * 2 + 2;
-      break;
-    case VariableCardCount.SkiptotheBrawl:
-      cards = n === 0 ? 6 : n + 1;
-      break;
-    case VariableCardCount.SwiftnSaltySkirmish:
-      cards = 5;
-      break;
-    case VariableCardCount.BroadsideBarrage:
-      cards = 10;
-      break;
-    case VariableCardCount.Whirlpool:
-      cards = whirlpoolCards[Math.min(Math.max(n, 0), whirlpoolCards.length - 1)] ?? 1;
-      break;
-    case VariableCardCount.PastYourBedtime:
-      cards = 1;
-      break;
-    case VariableCardCount.TenToOne:
-      cards = 10 - n;
-      break;
-    default:
-      cards = n + 1;
-  }
-  return Math.max(1, cards);
+  const facts = kVariantTable.find((row) => row.value === variant);
+  return Math.max(1, facts ? facts.cards(n) : n + 1);
 }
 
 /** The bid and tricks labels "0" up to the number of cards; at least "0". */

@@ -21,3 +21,10 @@ export class FocusNode {
     this.element = null;
   }
 }
+
+/** Takes the keyboard focus away when a tap lands outside every control. */
+export function blurOnEmptyTap(event: { target: EventTarget }): void {
+  const target = event.target as Element | null;
+  if (target?.closest?.("button, input, textarea, select, [role='button'], [role='combobox']")) return;
+  (document.activeElement as HTMLElement | null)?.blur?.();
+}

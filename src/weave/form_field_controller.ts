@@ -4,7 +4,7 @@ import { useCallback, useSyncExternalStore } from "react";
 
 export type Listener = () => void;
 
-export interface Listenable {
+interface Listenable {
   addListener(listener: Listener): void;
   removeListener(listener: Listener): void;
 }
@@ -33,7 +33,7 @@ export class ChangeNotifier implements Listenable {
 }
 
 /** Holds one value; setting a different value (by Object.is, so any new list) notifies. */
-export class ValueNotifier<T> extends ChangeNotifier {
+class ValueNotifier<T> extends ChangeNotifier {
   constructor(private current: T) {
     super();
   }

@@ -1,7 +1,7 @@
 // The one light theme: 18 named colours and 13 text styles, all in "IM Fell English SC".
 // Screens, the MUI theme and our own controls all read from here.
 
-export const kFontFamilyName = "IM Fell English SC";
+const kFontFamilyName = "IM Fell English SC";
 /**
  * CSS value of the theme's font family, with a fallback for the characters the font lacks and while
  * it loads. Right-to-left pages put the font without its figures in its place (weave_font.css).

@@ -34,7 +34,7 @@ export const kOneLineText: CSSProperties = {
 };
 
 /** A one-line text that shrinks its font down to minFontSize, then cuts with an ellipsis. */
-export function AutoSizeText({
+function AutoSizeText({
   text,
   style,
   minFontSize = 12,

@@ -6,13 +6,13 @@ import { valueText } from "../schema/util/value_text";
 
 export type EventParameters = Record<string, unknown>;
 
-export const kMaxParameterTextLength = 100;
+const kMaxParameterTextLength = 100;
 
 /**
  * The parameters as sent: "user" added to the caller's map when it has none (the map is changed),
  * absent values dropped, numbers kept, everything else as its text cut to 100 UTF-16 code units.
  */
-export function analyticsParameters(parameters: EventParameters): AnalyticsParameters {
+function analyticsParameters(parameters: EventParameters): AnalyticsParameters {
   if (!Object.hasOwn(parameters, "user")) {
     const uid = currentUserUid();
     parameters.user = uid !== "" ? uid : "unset";

@@ -159,7 +159,7 @@ const cssColorPattern =
   /^(#([0-9a-f]{3}|[0-9a-f]{4}|[0-9a-f]{6}|[0-9a-f]{8})|(rgba?|hsla?)\(\s*[-+0-9.%,\s/a-z]*\)|[a-z]+)$/i;
 
 /** A CSS colour text, trimmed; anything else fails. */
-export function parseCssColor(text: string): string {
+function parseCssColor(text: string): string {
   const t = text.trim();
   if (!cssColorPattern.test(t)) throw new TypeError(`Invalid colour: ${text}`);
   return t;
@@ -233,7 +233,7 @@ export function getParameter<T = unknown>(
 }
 
 /** An integer parameter that must lie in [min, maxExclusive); outside it counts as absent. */
-export function getIntInRange(
+function getIntInRange(
   parameters: ParameterMap,
   name: string,
   min: number,

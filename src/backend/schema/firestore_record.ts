@@ -1,12 +1,7 @@
+import { textHash } from "../../plain_data";
 import type { DocumentReference, DocumentSnapshot } from "../platform/cloud";
 import { type DataMap, mapFromFirestore } from "./util/firestore_util";
 import { valueText } from "./util/value_text";
-
-function stringHash(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(31, h) + text.charCodeAt(i)) | 0;
-  return h;
-}
 
 /** The data of a snapshot, converted; a snapshot of a missing document fails. */
 export function snapshotDataOf(snapshot: DocumentSnapshot): DataMap {
@@ -47,7 +42,7 @@ export abstract class FirestoreRecord {
   protected abstract get className(): string;
 
   get hashCode(): number {
-    return stringHash(this.reference.path);
+    return textHash(this.reference.path);
   }
 
   equals(other: unknown): boolean {

@@ -41,7 +41,5 @@ export const kAboutUsTexts = {
   petitionSigned: " ",
   deleteTitle: "Delete All User Data",
   deleteContent: "Are you sure you want to delete all your data? This CANNOT be undone.",
-  cancel: "Cancel",
-  confirm: "Confirm",
   deleted: "Success!",
 } as const;

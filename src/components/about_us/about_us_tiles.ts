@@ -15,7 +15,7 @@ export interface OtherAppTile {
 
 const apps = settings.otherApps;
 
-export const kOtherAppTiles: readonly OtherAppTile[] = [
+const kOtherAppTiles: readonly OtherAppTile[] = [
   {
     id: "jb982ifg",
     events: ["ABOUT_US_COMP_Container_jb982ifg_ON_TAP", "Container_launch_u_r_l"],

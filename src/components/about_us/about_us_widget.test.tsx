@@ -1,21 +1,23 @@
-import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { getNavState, resetNavigation } from "../../app/nav_store";
+import { getNavState } from "../../app/nav_store";
 import { closeDrawer, openDrawer, showSnackBar } from "../../app/overlays";
-import { WVAppState } from "../../app_state";
+import type { WVAppState } from "../../app_state";
 import { currentUser } from "../../auth/base_auth_user_provider";
 import { reportAuthErrorsTo } from "../../auth/firebase_auth/auth_util";
 import type { LocalCloud } from "../../backend/platform/local/local_backend";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
-import { freshLocalCloud } from "../../testing/local_cloud";
 import {
+  collectOpenedUrls,
   deferred,
   eventNames,
   openSheetCount,
   renderHost,
   settle,
+  setUpSheetTest,
   signIn,
+  tearDownSheetTest,
   waitForExit,
 } from "../../testing/sheet_test_support";
 import { WVLocale, WVLocalizations } from "../../weave/internationalization/localizations";
@@ -26,28 +28,21 @@ import { LatestCount } from "./latest_count";
 
 let local: LocalCloud;
 let state: WVAppState;
-const opened: string[] = [];
+let opened: string[];
 
 beforeEach(async () => {
-  local = await freshLocalCloud();
-  state = WVAppState.resetForTesting();
-  opened.length = 0;
+  ({ local, state } = await setUpSheetTest());
+  opened = collectOpenedUrls();
   // As the shell wires it at start.
   reportAuthErrorsTo(showSnackBar);
-  setUrlLauncher(async (url) => {
-    opened.push(url);
-  });
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
 afterEach(() => {
   // Closing lets the next test open its own drawer.
   act(() => closeDrawer());
-  act(() => resetNavigation());
-  cleanup();
-  setUrlLauncher();
+  tearDownSheetTest();
   act(() => WVLocalizations.setCurrentLocale(new WVLocale("en")));
-  vi.restoreAllMocks();
 });
 
 /** Each count query waits for the test to answer it. */

@@ -10,7 +10,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { showAlertDialog, showBottomSheet, showSnackBar } from "../../app/overlays";
+import { showBottomSheet, showConfirmDialog, showSnackBar } from "../../app/overlays";
 import { useAppState } from "../../app_state";
 import { authManager } from "../../auth/firebase_auth/auth_util";
 import { queryPetitionRecordCount } from "../../backend/backend";
@@ -33,7 +33,7 @@ import { AboutUsModel } from "./about_us_model";
 import { type OtherAppTile, visibleOtherAppTiles } from "./about_us_tiles";
 import { LatestCount } from "./latest_count";
 
-export const kAboutUsIcon = `${import.meta.env.BASE_URL}assets/images/ic_launcher_foreground.png`;
+const kAboutUsIcon = `${import.meta.env.BASE_URL}assets/images/ic_launcher_foreground.png`;
 
 type EventPair = readonly [string, string];
 
@@ -126,14 +126,7 @@ export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
 
   const onDeleteData = async () => {
     logPair(E.deleteData);
-    const confirmed = await showAlertDialog<boolean>({
-      title: T.deleteTitle,
-      content: T.deleteContent,
-      actions: [
-        { label: T.cancel, value: false },
-        { label: T.confirm, value: true },
-      ],
-    });
+    const confirmed = await showConfirmDialog(T.deleteTitle, T.deleteContent);
     if (confirmed !== true) return;
     logFirebaseEvent(E.deleteAuth);
     let deleted: boolean;

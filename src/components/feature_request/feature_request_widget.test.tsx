@@ -1,11 +1,9 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { resetNavigation } from "../../app/nav_store";
 import { pushPage } from "../../app/page_stack";
 import type { LocalCloud } from "../../backend/platform/local/local_backend";
 import { FeedbackRecord } from "../../backend/schema/feedback_record";
 import { setClock } from "../../platform/clock";
-import { freshLocalCloud } from "../../testing/local_cloud";
 import {
   deferred,
   documents,
@@ -14,7 +12,9 @@ import {
   openSheetCount,
   renderHost,
   settle,
+  setUpSheetTest,
   signIn,
+  tearDownSheetTest,
   waitForExit,
 } from "../../testing/sheet_test_support";
 import { FeatureRequestWidget } from "./feature_request_widget";
@@ -23,17 +23,12 @@ let local: LocalCloud;
 const at = new Date(2024, 4, 6, 7, 8, 9);
 
 beforeEach(async () => {
-  local = await freshLocalCloud();
+  ({ local } = await setUpSheetTest());
   setClock(() => at);
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  act(() => resetNavigation());
-  cleanup();
-  setClock();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownSheetTest);
 
 async function open(feedbackType: string) {
   renderHost();

@@ -1,17 +1,15 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { getNavState, resetNavigation } from "../../app/nav_store";
+import { getNavState } from "../../app/nav_store";
 import { pushPage } from "../../app/page_stack";
-import { PrefKeys, WVAppState } from "../../app_state";
+import { PrefKeys, type WVAppState } from "../../app_state";
 import type { LocalCloud } from "../../backend/platform/local/local_backend";
 import { FeedbackRecord } from "../../backend/schema/feedback_record";
 import { setClock } from "../../platform/clock";
-import { WVPreferences } from "../../platform/preferences";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
-import { freshLocalCloud } from "../../testing/local_cloud";
-import { MemoryPreferencesBackend } from "../../testing/preferences_doubles";
 import {
+  collectOpenedUrls,
   deferred,
   documents,
   eventNames,
@@ -19,7 +17,9 @@ import {
   openSheetCount,
   renderHost,
   settle,
+  setUpSheetTest,
   signIn,
+  tearDownSheetTest,
   waitForExit,
 } from "../../testing/sheet_test_support";
 import { nextRating, storedRating } from "./feedback_model";
@@ -27,28 +27,17 @@ import { FeedbackWidget } from "./feedback_widget";
 
 let local: LocalCloud;
 let state: WVAppState;
-const opened: string[] = [];
+let opened: string[];
 const at = new Date(2024, 1, 2, 3, 4, 5);
 
 beforeEach(async () => {
-  local = await freshLocalCloud();
-  state = WVAppState.resetForTesting();
-  await state.initializePersistedState(WVPreferences.open(new MemoryPreferencesBackend()));
+  ({ local, state } = await setUpSheetTest());
   setClock(() => at);
-  opened.length = 0;
-  setUrlLauncher(async (url) => {
-    opened.push(url);
-  });
+  opened = collectOpenedUrls();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
-afterEach(() => {
-  act(() => resetNavigation());
-  cleanup();
-  setClock();
-  setUrlLauncher();
-  vi.restoreAllMocks();
-});
+afterEach(tearDownSheetTest);
 
 async function open() {
   renderHost();

@@ -1,3 +1,4 @@
+import { type BonusGlyph, kBonusSlotTable } from "../../custom_code/actions/bonus_rules";
 import { WeaveModel } from "../../weave/weave_model";
 
 /** Translation keys of the controls legend, beside its tiles' own keys. */
@@ -18,16 +19,8 @@ export const kInfoSheetEvents = {
 /** The controls legend keeps nothing of its own. */
 export class InfoSheetModel extends WeaveModel {}
 
-export type LegendGlyph =
-  | {
-      readonly kind: "pirate" | "mermaid" | "marrowcrest" | "coins";
-      readonly size: number;
-      readonly padStart: number;
-    }
-  | { readonly kind: "label"; readonly labelKey: string; readonly style: "titleSmall" | "titleLarge" };
-
 export interface LegendTile {
-  readonly glyph: LegendGlyph;
+  readonly glyph: BonusGlyph;
   /** The text under the badge ("0"), hidden by it, as on the round page. */
   readonly underBadgeKey: string;
   /** The fixed sample shown in the badge. */
@@ -35,42 +28,18 @@ export interface LegendTile {
   readonly captionKey: string;
 }
 
-// The six bonus buttons of the round page, in their slot order, with fixed sample counts.
-export const kLegendTiles: readonly LegendTile[] = [
-  {
-    glyph: { kind: "pirate", size: 30, padStart: 0 },
-    underBadgeKey: "190k90ux",
-    badgeKey: "yq6izx9d",
-    captionKey: "0jyywo82",
-  },
-  {
-    glyph: { kind: "mermaid", size: 30, padStart: 6 },
-    underBadgeKey: "d9bsf6w5",
-    badgeKey: "n7bq4h1y",
-    captionKey: "ksi1sqqt",
-  },
-  {
-    glyph: { kind: "marrowcrest", size: 35, padStart: 2 },
-    underBadgeKey: "w75l5hwq",
-    badgeKey: "wf15n8uy",
-    captionKey: "4ue4zs1r",
-  },
-  {
-    glyph: { kind: "label", labelKey: "g6q3cb22", style: "titleSmall" },
-    underBadgeKey: "f3q58ezi",
-    badgeKey: "f09exefy",
-    captionKey: "nen78lmr",
-  },
-  {
-    glyph: { kind: "label", labelKey: "ythvmzeb", style: "titleLarge" },
-    underBadgeKey: "fd8g071b",
-    badgeKey: "pza43cq0",
-    captionKey: "jy36ty0w",
-  },
-  {
-    glyph: { kind: "coins", size: 15, padStart: 8 },
-    underBadgeKey: "ztnbpad9",
-    badgeKey: "pwd9wvmo",
-    captionKey: "7dce9dnc",
-  },
+/** Per bonus slot, the legend's fixed sample texts: under the badge and in it. */
+const sampleKeys: readonly (readonly [underBadgeKey: string, badgeKey: string])[] = [
+  ["190k90ux", "yq6izx9d"],
+  ["d9bsf6w5", "n7bq4h1y"],
+  ["w75l5hwq", "wf15n8uy"],
+  ["f3q58ezi", "f09exefy"],
+  ["fd8g071b", "pza43cq0"],
+  ["ztnbpad9", "pwd9wvmo"],
 ];
+
+// The six bonus buttons of the round page, in their slot order, with fixed sample counts.
+export const kLegendTiles: readonly LegendTile[] = kBonusSlotTable.map((facts) => {
+  const [underBadgeKey, badgeKey] = sampleKeys[facts.slot] ?? ["", ""];
+  return { glyph: facts.glyph, underBadgeKey, badgeKey, captionKey: facts.labelKey };
+});

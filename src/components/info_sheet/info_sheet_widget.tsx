@@ -5,6 +5,7 @@ import StarBorder from "@mui/icons-material/StarBorder";
 import { type ReactElement, type ReactNode, useEffect } from "react";
 import { debugPrint } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
+import type { BonusGlyph } from "../../custom_code/actions/bonus_rules";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
 import { useSafeSetState } from "../../weave/weave_react";
@@ -25,7 +26,6 @@ import {
   kInfoSheetKeys as K,
   kInfoSheetEvents,
   kLegendTiles,
-  type LegendGlyph,
   type LegendTile,
 } from "./info_sheet_model";
 
@@ -42,7 +42,7 @@ function samplePressed(): void {
 }
 
 function tileContent(
-  glyph: LegendGlyph,
+  glyph: BonusGlyph,
   text: (key: string) => string,
 ): { icon?: ReactNode; label: string; style: WVTextStyle } {
   if (glyph.kind === "label") return { label: text(glyph.labelKey), style: bonusLabelStyle(glyph.style) };

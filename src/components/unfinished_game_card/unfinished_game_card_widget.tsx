@@ -24,10 +24,10 @@ export interface UnfinishedGameCardProps {
 
 const kGradientTop = argb(0xffc6bb9b);
 const kGradientBottom = argb(0xfff6efe5);
-export const kUnreadableGameText = "Unreadable game";
+const kUnreadableGameText = "Unreadable game";
 
 /** The card's fixed height; nothing inside it changes it. */
-export const kUnfinishedGameCardHeight = 120;
+const kUnfinishedGameCardHeight = 120;
 
 const rowText: WVTextStyle = { fontFamily: kFontFamily, fontSize: 16, fontWeight: 400, color: "#000000" };
 // The variant's value name ("SwiftnSaltySkirmish") and the rascal mark share one row: a size

@@ -1,13 +1,13 @@
-import { VariableCardCount } from "../../backend/schema/enums/enums";
+import { kVariantTable, type VariableCardCount } from "../../backend/schema/enums/enums";
 import { WeaveModel } from "../../weave/weave_model";
 
-/** The variant help keeps nothing of its own. */
 /** Translation keys of the variants help sheet, beside its rows' own keys. */
 export const kVariableInfoSheetKeys = {
   title: "62c2jdry",
   introduction: "g57h3kcp",
 } as const;
 
+/** The variant help keeps nothing of its own. */
 export class VariableInfoSheetModel extends WeaveModel {}
 
 export interface VariantHelpRow {
@@ -19,55 +19,14 @@ export interface VariantHelpRow {
   readonly widthLimit: number | null;
 }
 
+/** Share of the screen width that each variant's name and description may take, in index order. */
+const widthLimits: readonly (number | null)[] = [0.9, 0.9, null, null, 0.85, 0.85, 0.85];
+
 // One row per variant, in the variants' order.
-export const kVariantHelpRows: readonly VariantHelpRow[] = [
-  {
-    variant: VariableCardCount.EvenKeeled,
-    bulletKey: "ynzshe9u",
-    nameKey: "sdbov8fm",
-    descriptionKey: "zpnft4um",
-    widthLimit: 0.9,
-  },
-  {
-    variant: VariableCardCount.SkiptotheBrawl,
-    bulletKey: "ydmoof8s",
-    nameKey: "nth5t50t",
-    descriptionKey: "do3riziz",
-    widthLimit: 0.9,
-  },
-  {
-    variant: VariableCardCount.SwiftnSaltySkirmish,
-    bulletKey: "mqze2bf9",
-    nameKey: "71glcf80",
-    descriptionKey: "rv3k4ydc",
-    widthLimit: null,
-  },
-  {
-    variant: VariableCardCount.BroadsideBarrage,
-    bulletKey: "lee6iclz",
-    nameKey: "og81vh4t",
-    descriptionKey: "dllz2rci",
-    widthLimit: null,
-  },
-  {
-    variant: VariableCardCount.Whirlpool,
-    bulletKey: "ew16xs1m",
-    nameKey: "bfjs1lwy",
-    descriptionKey: "p6x6p8wn",
-    widthLimit: 0.85,
-  },
-  {
-    variant: VariableCardCount.PastYourBedtime,
-    bulletKey: "tthf9bpw",
-    nameKey: "rnfzg52k",
-    descriptionKey: "bge8i3k0",
-    widthLimit: 0.85,
-  },
-  {
-    variant: VariableCardCount.TenToOne,
-    bulletKey: "70mubz6u",
-    nameKey: "7gd7o7k9",
-    descriptionKey: "nt6got75",
-    widthLimit: 0.85,
-  },
-];
+export const kVariantHelpRows: readonly VariantHelpRow[] = kVariantTable.map((facts, i) => ({
+  variant: facts.value,
+  bulletKey: facts.helpKeys.bullet,
+  nameKey: facts.helpKeys.name,
+  descriptionKey: facts.helpKeys.description,
+  widthLimit: widthLimits[i] ?? null,
+}));

@@ -13,7 +13,7 @@ import {
 const theme = new LightModeTheme();
 
 /** The panel's background, from the top-end corner to the bottom-start one. */
-export function variantHelpGradient(rightToLeft: boolean): string {
+function variantHelpGradient(rightToLeft: boolean): string {
   return `linear-gradient(to bottom ${rightToLeft ? "right" : "left"}, #C6BB9B 0%, #EFE4D4 100%)`;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { bonusCounterSteps } from "./bonus_rules";
+import { kBonusSlotTable } from "./bonus_rules";
 import { modularlyIncrementBonusPoint } from "./modularly_increment_bonus_point";
 import { verifyNoGameplayErrors } from "./verify_no_gameplay_errors";
 
@@ -22,7 +22,7 @@ describe("modularlyIncrementBonusPoint", () => {
     [4, [0, 10, 20, 0]],
     [5, [0, 1, 2, 0]],
   ])("slot %i steps through %j", async (slot, values) => {
-    const { maximum, step } = bonusCounterSteps[slot] ?? { maximum: 0, step: 0 };
+    const { maximum, step } = kBonusSlotTable[slot] ?? { maximum: 0, step: 0 };
     const seen = [0];
     for (let i = 1; i < values.length; i++) {
       seen.push(await modularlyIncrementBonusPoint(seen[i - 1] ?? 0, maximum, step));

@@ -1,23 +1,12 @@
 // The round scoring rules, free of any application state.
-
-/** Bonus counter slots, in their fixed order. */
-export const BonusSlot = {
-  pirates: 0,
-  mermaids: 1,
-  marrowcrest: 2,
-  plusTens: 3,
-  wager: 4,
-  coins: 5,
-} as const;
+import { kBonusSlotTable } from "./bonus_rules";
 
 /** Points per captured card for the counted slots (the wager is won or lost, not counted). */
-const bonusPoints: readonly (readonly [slot: number, points: number])[] = [
-  [BonusSlot.pirates, 30],
-  [BonusSlot.mermaids, 20],
-  [BonusSlot.marrowcrest, 40],
-  [BonusSlot.plusTens, 10],
-  [BonusSlot.coins, 20],
-];
+const bonusPoints: readonly (readonly [slot: number, points: number])[] = kBonusSlotTable.flatMap((facts) =>
+  facts.points === null ? [] : [[facts.slot, facts.points] as const],
+);
+/** The slot of the wager, which is won or lost as a whole. */
+const wagerSlot = kBonusSlotTable.findIndex((facts) => facts.check === "oneWagerAtMost");
 
 export class FormatError extends Error {
   override name = "FormatError";
@@ -56,7 +45,7 @@ export function scoreRound(entry: RoundEntry, options: ScoringOptions): number {
   const slot = (i: number) => entry.bonuses[i] ?? 0;
 
   const bonus = bonusPoints.reduce((sum, [i, points]) => sum + points * slot(i), 0);
-  const wager = b === t ? slot(BonusSlot.wager) : -slot(BonusSlot.wager);
+  const wager = b === t ? slot(wagerSlot) : -slot(wagerSlot);
   const always = options.bonusesAlwaysCount ? bonus : 0;
   const p = entry.previousTotal;
   const n = entry.numberOfCards;

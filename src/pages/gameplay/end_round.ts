@@ -1,6 +1,7 @@
 // The End Round action: checks the round's input, scores every seat, moves on and saves the game.
 // Dialogs, sheets and navigation are handed in, so the flow runs (and is tested) without a screen.
 import type { ActiveGameId, GameSaveOutcome, WVAppState } from "../../app_state";
+import { kLastRound } from "../../backend/schema/enums/enums";
 import type { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { calculateScore, verifyNoGameplayErrors } from "../../custom_code/actions";
 import { determineNumCards, putNewScoresIntoList, updateActiveGame } from "../../weave/custom_functions";
@@ -11,7 +12,6 @@ import {
   kGameChangedElsewhereText,
   kGameplayEvents,
   kGameStoredAgainText,
-  kLastRound,
   kMaxSeats,
   tricksWarning,
 } from "./gameplay_tables";
@@ -47,7 +47,7 @@ function tricksOf(text: string | null): number {
 }
 
 /** Sum of the tricks recorded on all eight seats. */
-export function tricksRecorded(model: GameplayModel): number {
+function tricksRecorded(model: GameplayModel): number {
   let sum = 0;
   for (let seat = 0; seat < kMaxSeats; seat++) sum += tricksOf(model.tricksValue(seat));
   return sum;

@@ -120,7 +120,7 @@ function setSelection(controller: ChipSelection | null | undefined, value: strin
  * The options of the game with this identity, from its saved record; the application state's
  * current options when the game is not found (a page a notification opened).
  */
-export function gameOptionsOf(state: WVAppState, gameId: ActiveGameId | null): GameOptions {
+function gameOptionsOf(state: WVAppState, gameId: ActiveGameId | null): GameOptions {
   const index = gameId === null ? -1 : state.indexOfActiveGame(gameId);
   const game = index >= 0 ? state.savedGameAt(index) : null;
   if (game) {

@@ -1,17 +1,16 @@
 // What differs from seat to seat and from bonus slot to bonus slot on the round page, as data:
 // translation keys, analytics event names, counter cycles and warning texts.
-import { kInfoSheetKeys, kLegendTiles } from "../../components/info_sheet/info_sheet_model";
+import { kInfoSheetKeys } from "../../components/info_sheet/info_sheet_model";
+import { type BonusSlotFacts, kBonusSlotTable } from "../../custom_code/actions/bonus_rules";
 import playerBlocks from "../../weave/internationalization/source/player_blocks.json";
 
 /** Seats on the page: player slots 1 to 8. */
 export const kMaxSeats = 8;
-/** The last round of a game. */
-export const kLastRound = 10;
 /** Bonus counters per player, in slot order. */
-export const kBonusSlots = 6;
+export const kBonusSlots = kBonusSlotTable.length;
 
 /** The 13 translated texts of one player card, by role. */
-export interface SeatKeys {
+interface SeatKeys {
   bidsLabel: string;
   bidsInitial: string;
   tricksLabel: string;
@@ -56,7 +55,7 @@ function seatKeysOf(block: readonly string[]): SeatKeys {
 }
 
 /** Names of the three events a bonus button logs, in order. */
-export type BonusEvents = readonly [trigger: string, action: string, update: string];
+type BonusEvents = readonly [trigger: string, action: string, update: string];
 
 function bonusEvents(control: string, trigger = `GAMEPLAY_PAGE_${control}_ON_TAP`): BonusEvents {
   return [trigger, `${control}_custom_action`, `${control}_update_page_state`];
@@ -69,7 +68,7 @@ const buttonEvents = (trigger: string): BonusEvents => [
 ];
 
 /** The event sets of the bonus buttons. */
-export const kBonusEventSets = {
+const kBonusEventSets = {
   plain: buttonEvents("GAMEPLAY_PAGE__BTN_ON_TAP"),
   ten: buttonEvents("GAMEPLAY_PAGE_10_BTN_ON_TAP"),
   wager: buttonEvents("GAMEPLAY_PAGE_W_BTN_ON_TAP"),
@@ -133,7 +132,7 @@ export const kSeats: readonly SeatSpec[] = Object.freeze(
 );
 
 /** How each bonus button's content is drawn. */
-export type BonusContent =
+type BonusContent =
   | { kind: "pirate" | "mermaid" | "marrowcrest" | "coins"; size: number; iconPaddingStart: number }
   | { kind: "label"; label: "plusTenLabel" | "wagerLabel"; style: "titleSmall" | "titleLarge" };
 
@@ -150,69 +149,37 @@ export interface BonusSlotSpec {
   warning: string;
 }
 
-/** The legend's caption of a bonus slot's tile. */
-function legendName(slot: number): string {
-  const tile = kLegendTiles[slot];
-  if (!tile) throw new Error(`No legend tile for bonus slot ${slot}`);
-  return tile.captionKey;
+/** Text of the warning dialog when the round's counters break a slot's rule, in slot order. */
+const slotWarnings: readonly ((maximum: number) => string)[] = [
+  (maximum) => `The number of pirates captured is more than ${maximum}. Is this correct?`,
+  (maximum) => `The number of mermaids captured is more than ${maximum}. Is this correct?`,
+  (maximum) => `The number of Marrowcrests captured is more than ${maximum}. Is this correct?`,
+  (maximum) => `The number of +10s captured is more than ${maximum}. Is this correct?`,
+  () => "More than one player has Wagered. Is this correct?",
+  () => "Coin points were awarded to an uneven number of players.  Is this correct?",
+];
+
+/** A label slot's button shows its seat's own text of the label. */
+function contentOf(facts: BonusSlotFacts): BonusContent {
+  const glyph = facts.glyph;
+  if (glyph.kind !== "label") return { kind: glyph.kind, size: glyph.size, iconPaddingStart: glyph.padStart };
+  const label = facts.check === "oneWagerAtMost" ? "wagerLabel" : "plusTenLabel";
+  return { kind: "label", label, style: glyph.style };
 }
 
-export const kBonusSlotSpecs: readonly BonusSlotSpec[] = Object.freeze([
-  {
-    slot: 0,
-    name: "Pirates",
-    nameKey: legendName(0),
-    maximum: 6,
-    step: 1,
-    content: { kind: "pirate", size: 30, iconPaddingStart: 0 },
-    warning: "The number of pirates captured is more than 6. Is this correct?",
-  },
-  {
-    slot: 1,
-    name: "Mermaids",
-    nameKey: legendName(1),
-    maximum: 2,
-    step: 1,
-    content: { kind: "mermaid", size: 30, iconPaddingStart: 6 },
-    warning: "The number of mermaids captured is more than 2. Is this correct?",
-  },
-  {
-    slot: 2,
-    name: "Marrowcrest",
-    nameKey: legendName(2),
-    maximum: 1,
-    step: 1,
-    content: { kind: "marrowcrest", size: 35, iconPaddingStart: 2 },
-    warning: "The number of Marrowcrests captured is more than 1. Is this correct?",
-  },
-  {
-    slot: 3,
-    name: "Plus tens",
-    nameKey: legendName(3),
-    maximum: 5,
-    step: 1,
-    content: { kind: "label", label: "plusTenLabel", style: "titleSmall" },
-    warning: "The number of +10s captured is more than 5. Is this correct?",
-  },
-  {
-    slot: 4,
-    name: "Wager",
-    nameKey: legendName(4),
-    maximum: 20,
-    step: 10,
-    content: { kind: "label", label: "wagerLabel", style: "titleLarge" },
-    warning: "More than one player has Wagered. Is this correct?",
-  },
-  {
-    slot: 5,
-    name: "Coins",
-    nameKey: legendName(5),
-    maximum: 2,
-    step: 1,
-    content: { kind: "coins", size: 15, iconPaddingStart: 8 },
-    warning: "Coin points were awarded to an uneven number of players.  Is this correct?",
-  },
-] as const satisfies readonly BonusSlotSpec[]);
+export const kBonusSlotSpecs: readonly BonusSlotSpec[] = Object.freeze(
+  kBonusSlotTable.map((facts) =>
+    Object.freeze({
+      slot: facts.slot,
+      name: facts.name,
+      nameKey: facts.labelKey,
+      maximum: facts.maximum,
+      step: facts.step,
+      content: contentOf(facts),
+      warning: slotWarnings[facts.slot]?.(facts.maximum) ?? "",
+    }),
+  ),
+);
 
 export const kWarningTitle = "Possible Input Error";
 /** Told when a round was not stored because another tab had played this game on. */
@@ -221,8 +188,6 @@ export const kGameChangedElsewhereText =
 /** Told when the game was no longer stored (finished or deleted in another tab) and is stored again. */
 export const kGameStoredAgainText =
   "This game was finished or deleted in another tab. It is saved again here.";
-export const kWarningCancel = "Cancel";
-export const kWarningConfirm = "Confirm";
 
 /** The tricks warning, with the cards dealt and the tricks recorded. */
 export function tricksWarning(cards: number, tricks: number): string {

@@ -3,7 +3,7 @@
 // view renders it once; Back pops it and the view shows the previous round's entry again.
 import { memo, type ReactElement, useCallback, useMemo, useRef } from "react";
 import { adClicked } from "../../actions/ad_clicked";
-import { showAlertDialog, showBottomSheet, showSnackBar } from "../../app/overlays";
+import { showBottomSheet, showConfirmDialog, showSnackBar } from "../../app/overlays";
 import { popPage, pushedPageCount, pushPage, useEntryRebuild, usePageOpening } from "../../app/page_stack";
 import { useAppState } from "../../app_state";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
@@ -12,6 +12,7 @@ import { InfoSheetWidget } from "../../components/info_sheet/info_sheet_widget";
 import { InterstitialAdWidget } from "../../components/interstitial_ad/interstitial_ad_widget";
 import { settings } from "../../settings";
 import { useFitText } from "../../weave/fit_text";
+import { blurOnEmptyTap } from "../../weave/focus_node";
 import { useWVLocalizations, WVLocalizations } from "../../weave/internationalization/localizations";
 import { preloadLazyComponent } from "../../weave/lazy_component";
 import { usePageModel } from "../../weave/weave_model";
@@ -23,15 +24,7 @@ import { ScorepageWidget } from "../lazy_pages";
 import { bannerSlot, logPageOpened } from "./banner_slot";
 import { type EndRoundDeps, endRound } from "./end_round";
 import { GameplayModel, type GameplayParams, isPlayableRound, seatCount } from "./gameplay_model";
-import {
-  kGameplayEvents,
-  kGameplayKeys,
-  kLeaderKey,
-  kSeats,
-  kWarningCancel,
-  kWarningConfirm,
-  kWarningTitle,
-} from "./gameplay_tables";
+import { kGameplayEvents, kGameplayKeys, kLeaderKey, kSeats, kWarningTitle } from "./gameplay_tables";
 import { openNextRound } from "./next_round";
 import { PlayerCard } from "./player_card";
 import { RoundStyles } from "./round_styles";
@@ -51,23 +44,8 @@ const roundTitle = (roundNumber: number) =>
   `Round ${formatNumber(roundNumber, FormatType.decimal, DecimalType.automatic)}`;
 const kCardsStyle = { display: "flex", flexWrap: "wrap", width: "100%" } as const;
 
-/** Takes the keyboard focus away when a tap lands outside every control. */
-function blurOnEmptyTap(event: { target: EventTarget }): void {
-  const target = event.target as Element | null;
-  if (target?.closest?.("button, input, textarea, select, [role='button']")) return;
-  const active = document.activeElement as HTMLElement | null;
-  active?.blur?.();
-}
-
 function warn(message: string): Promise<boolean | undefined> {
-  return showAlertDialog<boolean>({
-    title: kWarningTitle,
-    content: message,
-    actions: [
-      { label: kWarningCancel, value: false },
-      { label: kWarningConfirm, value: true },
-    ],
-  });
+  return showConfirmDialog(kWarningTitle, message);
 }
 
 function showInterstitial(): Promise<unknown> {

@@ -9,7 +9,7 @@ import { kOneLineText } from "../../weave/weave_widgets";
 
 const theme = new LightModeTheme();
 const shadows = weaveMuiTheme().shadows;
-export const kChipDark = "#323B45";
+const kChipDark = "#323B45";
 const kDim = "rgba(87, 99, 108, 0.212)"; // secondaryText at alpha 0x36
 
 const kUnitless = new Set(["fontWeight", "opacity", "zIndex", "flexGrow", "flexShrink", "lineHeight"]);
@@ -267,7 +267,7 @@ const kRules = [
   "@media (prefers-reduced-motion: no-preference){.wv-rc-chip,.wv-rc-bonus-button{transition:background-color 80ms}}",
 ];
 
-export const kRoundStyles = kRules.join("\n");
+const kRoundStyles = kRules.join("\n");
 
 /** The stylesheet, hoisted into the document head once however many round views render it. */
 export function RoundStyles(): ReactElement {

@@ -7,12 +7,12 @@ import { activeAdsQuery, queryAdsRecordOnce } from "../../backend/backend";
 import { debugPrint, errorText } from "../../backend/debug_print";
 import type { AdsRecord } from "../../backend/schema/ads_record";
 
-export const kAdsQueryTimeoutMs = 10_000;
+const kAdsQueryTimeoutMs = 10_000;
 
-export type AdsQuery = () => Promise<AdsRecord[]>;
+type AdsQuery = () => Promise<AdsRecord[]>;
 
 /** The active ads, or a failure after the time-out. */
-export function queryActiveAdsWithTimeout(
+function queryActiveAdsWithTimeout(
   query: AdsQuery = () => queryAdsRecordOnce(activeAdsQuery),
   timeoutMs = kAdsQueryTimeoutMs,
 ): Promise<AdsRecord[]> {

@@ -9,14 +9,15 @@ import type { ReactElement } from "react";
 import { FormControlLabel, Switch, WeaveDropDown } from "../../app/lazy_controls";
 import { showBottomSheet } from "../../app/overlays";
 import type { WVAppState } from "../../app_state";
-import type { VariableCardCount } from "../../backend/schema/enums/enums";
+import { kVariantTable, type VariableCardCount } from "../../backend/schema/enums/enums";
+import { blurOnEmptyTap } from "../../weave/focus_node";
 import { FormFieldController } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { TextStyleHelper } from "../../weave/weave_theme";
 import { VariableInfoSheetWidget } from "../lazy_pages";
-import { kHomeEvents, kHomeKeys, kVariantOptions } from "./home_page_events";
+import { kHomeEvents, kHomeKeys } from "./home_page_events";
 import type { HomePageModel } from "./home_page_model";
-import { blurOnEmptyTap, log, sectionHeading, theme } from "./home_page_parts";
+import { log, sectionHeading, theme } from "./home_page_parts";
 
 export function OptionsHeading({
   localizations,
@@ -156,8 +157,8 @@ export function OptionsSection({
           controller={model.dropDownValueController}
           hintText={localizations.getText(kHomeKeys.variantHint)}
           label={localizations.getText(kHomeKeys.variantHint)}
-          options={kVariantOptions.map((option) => option.value)}
-          optionLabels={kVariantOptions.map((option) => localizations.getText(option.key))}
+          options={kVariantTable.map((variant) => variant.value)}
+          optionLabels={kVariantTable.map((variant) => localizations.getText(variant.labelKey))}
           onChanged={(value) =>
             rebuild(() => {
               model.dropDownValue = value;

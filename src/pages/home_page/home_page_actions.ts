@@ -4,14 +4,14 @@
 import type { ActiveGameId, JsonObject, WVAppState } from "../../app_state";
 import type { EventParameters } from "../../backend/firebase_analytics/analytics";
 import type { AdsRecord } from "../../backend/schema/ads_record";
-import { type VariableCardCount, VariableCardCount as Variant } from "../../backend/schema/enums/enums";
+import { kLastRound, kVariantTable, type VariableCardCount } from "../../backend/schema/enums/enums";
 import type { AdStruct } from "../../backend/schema/structs/ad_struct";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { getAdDataType } from "../../custom_code/actions";
 import { AdKind, buildAdData } from "../../custom_code/ad_slots";
 import { chooseRandomAd, determineNumCards } from "../../weave/custom_functions";
 import type { GameplayParams } from "../gameplay/gameplay_model";
-import { kLastRound, kMaxSeats } from "../gameplay/gameplay_tables";
+import { kMaxSeats } from "../gameplay/gameplay_tables";
 import type { ScorepageParams } from "../scorepage/scorepage_model";
 import { kHomeEvents, kHomeTexts, kMinPlayers } from "./home_page_events";
 import type { HomePageModel } from "./home_page_model";
@@ -30,20 +30,20 @@ export interface HomeActionDeps {
 }
 
 /** The slot's ad: a random active ad of the kind, or a structure with "exists" false. */
-export async function chooseSlotAd(ads: readonly AdsRecord[], kind: AdKind): Promise<AdStruct> {
+async function chooseSlotAd(ads: readonly AdsRecord[], kind: AdKind): Promise<AdStruct> {
   const pick = ads.some((ad) => (ad.adType ?? "") === kind) ? chooseRandomAd(ads, kind) : null;
   return getAdDataType(pick);
 }
 
 /** The ads a game starts or resumes with, one per slot. */
-export interface GameAds {
+interface GameAds {
   readonly banner: AdStruct;
   readonly square: AdStruct;
   readonly interstitial: AdStruct;
 }
 
 /** Chooses the banner, square and interstitial ads in turn, logging the step event before each. */
-export async function chooseGameAds(
+async function chooseGameAds(
   ads: readonly AdsRecord[],
   log: (eventName: string) => void,
   stepEvent: string,
@@ -58,21 +58,13 @@ export async function chooseGameAds(
 }
 
 /** The ad data of a game: the three slots in their order. */
-export function adDataOf({ banner, interstitial, square }: GameAds): JsonObject {
+function adDataOf({ banner, interstitial, square }: GameAds): JsonObject {
   return buildAdData({ banner: banner.toMap(), interstitial: interstitial.toMap(), square: square.toMap() });
 }
 
 /** The last round a new game counts as played: the short variants skip their first rounds. */
-export function firstLastRoundPlayed(variant: VariableCardCount | null): number {
-  switch (variant) {
-    case Variant.SkiptotheBrawl:
-    case Variant.SwiftnSaltySkirmish:
-      return 5;
-    case Variant.PastYourBedtime:
-      return 9;
-    default:
-      return 0;
-  }
+function firstLastRoundPlayed(variant: VariableCardCount | null): number {
+  return kVariantTable.find((facts) => facts.value === variant)?.firstLastRoundPlayed ?? 0;
 }
 
 export function canStart(selection: readonly string[] | null | undefined): boolean {
@@ -81,7 +73,7 @@ export function canStart(selection: readonly string[] | null | undefined): boole
 }
 
 /** The options START uses: each switch's value, or the stored one while the switch was never shown. */
-export function startOptions(
+function startOptions(
   model: HomePageModel,
   state: WVAppState,
 ): { bonuses: boolean; rascal: boolean; grapeshot: boolean } {

@@ -83,8 +83,6 @@ export const kHomeTexts = {
   deletePlayerContent: "Are you sure you want to delete this player?",
   deleteGameTitle: "Delete Game?",
   deleteGameContent: "Are you sure you want to delete this game?",
-  cancel: "Cancel",
-  confirm: "Confirm",
 } as const;
 
 /** How long delete mode stays on after a tap of the edit icon. */
@@ -92,14 +90,3 @@ export const kDeleteModeMs = 10_000;
 
 /** The fewest players a game can have; the most is one per seat (kMaxSeats). */
 export const kMinPlayers = 2;
-
-/** The drop-down's options in their declared order, each with the key of its label. */
-export const kVariantOptions = [
-  { value: "EvenKeeled", key: "gw9jvoeo" },
-  { value: "SkiptotheBrawl", key: "1avvdv4c" },
-  { value: "SwiftnSaltySkirmish", key: "yoh12gmw" },
-  { value: "BroadsideBarrage", key: "erjcf1nb" },
-  { value: "Whirlpool", key: "foam3xr0" },
-  { value: "PastYourBedtime", key: "ul4bvo3b" },
-  { value: "TenToOne", key: "i5bt50gu" },
-] as const;

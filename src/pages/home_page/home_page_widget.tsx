@@ -3,7 +3,7 @@
 // the splash, and the one Play Again returns to.
 import CircularProgress from "@mui/material/CircularProgress";
 import { type ReactElement, useEffect } from "react";
-import { showAlertDialog } from "../../app/overlays";
+import { showConfirmDialog } from "../../app/overlays";
 import { isTopPage, pushPage, usePageInfo, usePageOpening } from "../../app/page_stack";
 import { useAppState } from "../../app_state";
 import { currentUserUid, loggedIn } from "../../auth/base_auth_user_provider";
@@ -13,6 +13,7 @@ import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import type { AdsRecord } from "../../backend/schema/ads_record";
 import { adEventParameters } from "../../custom_code/ad_slots";
 import { settings } from "../../settings";
+import { blurOnEmptyTap } from "../../weave/focus_node";
 import { useWVLocalizations, WVLocalizations } from "../../weave/internationalization/localizations";
 import { PrefetchLazyParts } from "../../weave/lazy_component";
 import { useDynamicModelsCleanUp, usePageModel } from "../../weave/weave_model";
@@ -30,9 +31,9 @@ import { ActiveAdsBuilder } from "./active_ads";
 import { OptionsHeading, OptionsSection } from "./game_options";
 import { HomeAppBar } from "./home_app_bar";
 import type { HomeActionDeps } from "./home_page_actions";
-import { kHomeBannerAd, kHomeBannerPlacement, kHomeEvents, kHomeTexts } from "./home_page_events";
+import { kHomeBannerAd, kHomeBannerPlacement, kHomeEvents } from "./home_page_events";
 import { HomePageModel } from "./home_page_model";
-import { blurOnEmptyTap, log, theme } from "./home_page_parts";
+import { log, theme } from "./home_page_parts";
 import { RosterArea, RosterHeading, type RosterProps } from "./player_roster";
 import { StartArea } from "./start_area";
 import { UnfinishedGames, UnfinishedGamesHeading } from "./unfinished_games";
@@ -44,17 +45,6 @@ export interface HomePageWidgetProps {
 }
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function confirmDialog(title: string, content: string): Promise<boolean | undefined> {
-  return showAlertDialog<boolean>({
-    title,
-    content,
-    actions: [
-      { label: kHomeTexts.cancel, value: false },
-      { label: kHomeTexts.confirm, value: true },
-    ],
-  });
-}
 
 export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProps): ReactElement {
   const model = usePageModel(() => {
@@ -109,7 +99,7 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
     openScorepage: (params) => {
       void pushPage(() => <ScorepageWidget {...params} />, { name: "scorepage" });
     },
-    confirm: confirmDialog,
+    confirm: showConfirmDialog,
     rebuild: () => safeSetState(),
     now: getCurrentTimestamp,
   };

@@ -2,7 +2,7 @@
 import type { ReactElement, ReactNode } from "react";
 import { useEffect, useRef } from "react";
 
-export const kLongPressMs = 500;
+const kLongPressMs = 500;
 const kMoveTolerancePx = 10;
 
 export interface LongPressAreaProps {

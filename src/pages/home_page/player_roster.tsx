@@ -6,7 +6,7 @@ import Delete from "@mui/icons-material/Delete";
 import Edit from "@mui/icons-material/Edit";
 import IconButton from "@mui/material/IconButton";
 import { type KeyboardEvent, type ReactElement, useEffect, useRef } from "react";
-import { showAlertDialog } from "../../app/overlays";
+import { showConfirmDialog } from "../../app/overlays";
 import type { WVAppState } from "../../app_state";
 import { FormFieldController, useListenable } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
@@ -274,14 +274,7 @@ function DeleteButtons({ model, state, log, rebuild }: RosterProps): ReactElemen
   const onDelete = async (name: string) => {
     log(kHomeEvents.deletePlayer[0]);
     log(kHomeEvents.deletePlayer[1]);
-    const answer = await showAlertDialog<boolean>({
-      title: kHomeTexts.deletePlayerTitle,
-      content: kHomeTexts.deletePlayerContent,
-      actions: [
-        { label: kHomeTexts.cancel, value: false },
-        { label: kHomeTexts.confirm, value: true },
-      ],
-    });
+    const answer = await showConfirmDialog(kHomeTexts.deletePlayerTitle, kHomeTexts.deletePlayerContent);
     if (answer !== true) return;
     log(kHomeEvents.deletePlayerPageState);
     model.isDeleteMode = false;

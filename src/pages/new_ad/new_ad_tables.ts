@@ -50,8 +50,6 @@ export const kNewAdEvents = {
 export const kAddAnotherDialog = {
   title: "Add Another?",
   content: "Would you like to add another for this Sponsor?",
-  cancel: "Cancel",
-  confirm: "Confirm",
 } as const;
 
 /** Logged when the new ad could not be written. */

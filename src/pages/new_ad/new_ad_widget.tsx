@@ -5,14 +5,14 @@ import IconButton from "@mui/material/IconButton";
 import Paper from "@mui/material/Paper";
 import TextField from "@mui/material/TextField";
 import { type ReactElement, type ReactNode, useState } from "react";
-import { showAlertDialog } from "../../app/overlays";
+import { showConfirmDialog } from "../../app/overlays";
 import { popPage, usePageOpening } from "../../app/page_stack";
 import { addDocument } from "../../backend/backend";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { AdsRecord } from "../../backend/schema/ads_record";
 import { settings } from "../../settings";
 import { EnglishText, TypedText } from "../../weave/bidi";
-import type { FocusNode } from "../../weave/focus_node";
+import { blurOnEmptyTap, type FocusNode } from "../../weave/focus_node";
 import {
   type FormFieldController,
   type TextEditingController,
@@ -38,13 +38,6 @@ import {
 const theme = new LightModeTheme();
 const white = "#FFFFFF";
 
-/** Takes the keyboard focus away when a tap lands outside every control. */
-function blurOnEmptyTap(event: { target: EventTarget }): void {
-  const target = event.target as Element | null;
-  if (target?.closest?.("button, input, textarea, select, [role='button']")) return;
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
-
 const selectedChip: ChipStyle = {
   backgroundColor: theme.alternate,
   textStyle: TextStyleHelper.override(theme.bodyMedium, { color: white }),
@@ -57,14 +50,7 @@ const unselectedChip: ChipStyle = {
 };
 
 function askAddAnother(): Promise<boolean | undefined> {
-  return showAlertDialog<boolean>({
-    title: kAddAnotherDialog.title,
-    content: kAddAnotherDialog.content,
-    actions: [
-      { label: kAddAnotherDialog.cancel, value: false },
-      { label: kAddAnotherDialog.confirm, value: true },
-    ],
-  });
+  return showConfirmDialog(kAddAnotherDialog.title, kAddAnotherDialog.content);
 }
 
 /** A text field bound to its controller; typing redraws the field only, not the page. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { languageCodes } from "./generated/index";
 import {
   applyStartupLocale,
   createLocale,
@@ -47,6 +48,7 @@ describe("the languages", () => {
     expect(new Set(languages).size).toBe(77);
     expect(languages[0]).toBe("en");
     expect(languages.indexOf("zh_Hans")).toBeLessThan(languages.indexOf("zh_Hant"));
+    expect([...languages].sort()).toEqual([...languageCodes].sort());
     languages.pop();
     expect(WVLocalizations.languages).toHaveLength(77);
   });

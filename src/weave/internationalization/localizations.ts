@@ -131,7 +131,7 @@ export function isSupportedLocale(locale: WVLocale): boolean {
 }
 
 /** A device language tag ("pt-BR", "zh-Hant-TW", "fr") as a locale. */
-export function parseLanguageTag(tag: string): WVLocale | null {
+function parseLanguageTag(tag: string): WVLocale | null {
   const parts = tag.trim().split(/[-_]/);
   const language = parts[0]?.toLowerCase() ?? "";
   if (!/^[a-z]{2,8}$/.test(language)) return null;
@@ -233,7 +233,7 @@ function wantedScript(locale: WVLocale, language: string): string | null {
  * written in ("pa-Arab", "sr-Latn") matches nothing, as its reader may not read the table's script.
  * Nothing matching gives "en".
  */
-export function resolveLocale(stored: WVLocale | null, deviceLanguages: readonly string[]): WVLocale {
+function resolveLocale(stored: WVLocale | null, deviceLanguages: readonly string[]): WVLocale {
   const wanted = stored ? [stored] : deviceLanguages.map(parseLanguageTag).filter((l) => l !== null);
   for (const locale of wanted) {
     const text = locale.toString();

@@ -11,85 +11,8 @@ import {
   translationText,
 } from "./translations";
 
-const LANGUAGES = [
-  "en",
-  "af",
-  "am",
-  "ar",
-  "az",
-  "be",
-  "bg",
-  "bn",
-  "bs",
-  "ca",
-  "cs",
-  "da",
-  "de",
-  "el",
-  "es",
-  "et",
-  "eu",
-  "fa",
-  "fi",
-  "fr",
-  "gl",
-  "gu",
-  "he",
-  "hi",
-  "hr",
-  "hu",
-  "hy",
-  "id",
-  "is",
-  "it",
-  "ja",
-  "ka",
-  "kk",
-  "km",
-  "kn",
-  "ko",
-  "ky",
-  "lo",
-  "lt",
-  "lv",
-  "mk",
-  "ml",
-  "mn",
-  "mr",
-  "ms",
-  "my",
-  "ne",
-  "nl",
-  "no",
-  "or",
-  "pa",
-  "pl",
-  "ps",
-  "pt",
-  "ro",
-  "ru",
-  "sd",
-  "si",
-  "sk",
-  "sl",
-  "sm",
-  "sq",
-  "sr",
-  "sv",
-  "sw",
-  "ta",
-  "te",
-  "th",
-  "tl",
-  "tr",
-  "uk",
-  "ur",
-  "uz",
-  "vi",
-  "zh_Hans",
-  "zh_Hant",
-  "zu",
-];
+/** The table's codes, as the source lists them. */
+const LANGUAGES: readonly string[] = keysDoc.languages;
 const GROUP_SIZES = [24, 283, 3, 18, 6, 26, 4, 23, 21, 5, 10, 9, 28];
 const LOOKED_UP = [19, 106, 2, 18, 6, 26, 1, 23, 21, 4, 8, 9, 0];
 const EMPTY_EVERYWHERE = [
@@ -196,7 +119,10 @@ describe("the translation table", () => {
     expect([...table.keys()]).toEqual(keys);
   });
 
-  test("gives every key a language map of the 77 codes in table order", () => {
+  test("gives every key a language map of the 77 codes in table order: en first, then ascending", () => {
+    expect(LANGUAGES).toHaveLength(77);
+    expect(LANGUAGES[0]).toBe("en");
+    expect(LANGUAGES.slice(1)).toEqual([...LANGUAGES.slice(1)].sort());
     expect(kTranslationLanguages).toEqual(LANGUAGES);
     for (const languages of table.values()) expect([...languages.keys()]).toEqual(LANGUAGES);
   });

@@ -4,7 +4,7 @@
 // document that the build parses.
 import { groupKeys, languageCodes, tableData } from "./generated/index";
 
-export type LanguageMap = Map<string, string>;
+type LanguageMap = Map<string, string>;
 export type GroupMap = Map<string, LanguageMap>;
 
 /** The 77 language codes of the table, in table order: "en" first, then ascending. */
@@ -67,7 +67,7 @@ export function mergeTranslationGroup(accumulated: GroupMap, group: GroupMap): G
 export const mergeTranslationGroups = mergeTranslationGroup;
 
 /** Folds the groups left to right into the first group's own map. */
-export function foldTranslationGroups(groups: GroupMap[]): GroupMap {
+function foldTranslationGroups(groups: GroupMap[]): GroupMap {
   const [first, ...rest] = groups;
   return rest.reduce(mergeTranslationGroup, first ?? new Map());
 }

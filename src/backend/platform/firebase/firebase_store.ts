@@ -20,6 +20,7 @@ import {
   where,
 } from "firebase/firestore";
 import { Observable } from "rxjs";
+import { isPlainMap } from "../../../plain_data";
 import {
   type CollectionQuery,
   type DataMap,
@@ -30,7 +31,6 @@ import {
   Timestamp,
 } from "../cloud";
 import { collectionRef, documentRef, documentRefFromPath } from "../refs";
-import { isPlainMap } from "../value_codec";
 import type { FirebaseApp } from "./firebase_app";
 import { parseEmulatorHost } from "./firebase_config_types";
 import { toCloudError } from "./firebase_errors";

@@ -4,6 +4,7 @@
 // messages; analytics events are kept in memory.
 import { type IDBPDatabase, openDB } from "idb";
 import { BehaviorSubject, filter, Observable, Subject } from "rxjs";
+import { isPlainMap } from "../../../plain_data";
 import {
   type AnalyticsParameters,
   type Cloud,
@@ -20,14 +21,7 @@ import {
   type PushMessage,
 } from "../cloud";
 import { autoId, collectionRef, documentRef } from "../refs";
-import {
-  decodeValue,
-  type Encoded,
-  encodedFieldAt,
-  encodeValue,
-  isPlainMap,
-  sameEncoded,
-} from "../value_codec";
+import { decodeValue, type Encoded, encodedFieldAt, encodeValue, sameEncoded } from "./local_codec";
 import { checkWritable } from "./store_limits";
 
 export type FaultOperation =

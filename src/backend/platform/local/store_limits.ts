@@ -1,6 +1,8 @@
 // What the cloud store refuses to write beyond a value's type, refused by the local backend alike:
 // empty field names and names of the form "__name__", a text longer than 1,048,487 bytes, and a
 // document larger than 1 MiB, with sizes counted the way the cloud store counts them.
+
+import { isPlainMap } from "../../../plain_data";
 import {
   CloudError,
   type DataMap,
@@ -9,7 +11,6 @@ import {
   isDocumentReference,
   Timestamp,
 } from "../cloud";
-import { isPlainMap } from "../value_codec";
 
 const kMaxDocumentBytes = 1_048_576;
 export const kMaxTextBytes = 1_048_487;

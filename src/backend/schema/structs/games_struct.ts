@@ -1,3 +1,4 @@
+import { isPlainMap, textHash } from "../../../plain_data";
 import { castToType, mapWithoutNulls } from "../../../weave/weave_util";
 import {
   deserializeEnum,
@@ -40,24 +41,12 @@ function optionalBool(value: unknown, key: string): boolean | null {
   return value;
 }
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 function listEquals<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((element, i) => element === b[i]);
 }
 
-function hashText(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
-}
-
 function hashNumber(value: number): number {
-  return Number.isSafeInteger(value) ? (value | 0) ^ Math.trunc(value / 2 ** 32) : hashText(String(value));
+  return Number.isSafeInteger(value) ? (value | 0) ^ Math.trunc(value / 2 ** 32) : textHash(String(value));
 }
 
 function combine(hash: number, part: number): number {
@@ -159,7 +148,7 @@ export class GamesStruct {
     h = combine(h, hashNumber(this.lastRoundPlayed ?? 0));
     h = combine(
       h,
-      (this.players ?? []).reduce((acc, name) => combine(acc, hashText(name)), 1),
+      (this.players ?? []).reduce((acc, name) => combine(acc, textHash(name)), 1),
     );
     h = combine(
       h,

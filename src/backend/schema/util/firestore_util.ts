@@ -1,8 +1,8 @@
 // Conversion of data maps on their way into and out of the document store.
 
+import { isPlainMap } from "../../../plain_data";
 import { LatLng } from "../../../weave/lat_lng";
 import { GeoPoint, Timestamp } from "../../platform/cloud";
-import { isPlainMap } from "../../platform/value_codec";
 
 export type DataMap = Record<string, unknown>;
 
@@ -10,7 +10,7 @@ const kReservedKey = "firestoreUtilData";
 
 /** Marks an enumeration value: it is stored by this name. */
 export const kEnumValueName: unique symbol = Symbol.for("marrowcrest.enumValueName");
-export interface EnumValue {
+interface EnumValue {
   readonly [kEnumValueName]: string;
 }
 

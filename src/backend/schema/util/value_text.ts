@@ -4,7 +4,7 @@ function pad(n: number, width = 2): string {
   return String(n).padStart(width, "0");
 }
 
-export function dateTimeText(d: Date): string {
+function dateTimeText(d: Date): string {
   if (Number.isNaN(d.getTime())) return "Invalid Date";
   return (
     `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +

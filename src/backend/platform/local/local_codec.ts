@@ -1,19 +1,13 @@
 // How the local backend keeps document values in IndexedDB: the store's own value types become tagged
 // plain objects, so that they come back as the same types after a reload. Values the cloud store
 // refuses (nested lists, time stamps and geo points out of their ranges) are refused here too.
-// Beside both backends, as the Firebase store and the records' utilities share its map test.
-import { CloudError, GeoPoint, isDocumentReference, Timestamp } from "./cloud";
-import { documentRefFromPath } from "./refs";
+import { isPlainMap } from "../../../plain_data";
+import { CloudError, GeoPoint, isDocumentReference, Timestamp } from "../cloud";
+import { documentRefFromPath } from "../refs";
 
 const tag = "__cloud_type";
 
 type Encoded = null | boolean | number | string | Encoded[] | { [key: string]: Encoded };
-
-export function isPlainMap(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 function unsupported(value: unknown): CloudError {
   return new CloudError("invalid-argument", `Unsupported field value: ${String(value)}`);
