@@ -1,4 +1,5 @@
 // The signed-in user as the rest of the app sees it, and the process-wide current user.
+import { setEventUserSource } from "../backend/firebase_analytics/event_user";
 import type { UserRecord } from "../backend/schema/user_record";
 
 export interface AuthUserInfo {
@@ -32,6 +33,9 @@ export function loggedIn(): boolean {
 export function currentUserUid(): string {
   return user?.uid ?? "";
 }
+
+// Every event carries the signed-in user.
+setEventUserSource(currentUserUid);
 
 export function currentUserDocument(): UserRecord | null {
   return userDocument;

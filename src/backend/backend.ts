@@ -1,5 +1,4 @@
 // Store operations beyond plain writes: the active-ads query, server-side counts, the user document.
-import { setCurrentUserDocument } from "../auth/base_auth_user_provider";
 import { debugPrint, errorText } from "./debug_print";
 import type {
   CloudUser,
@@ -70,10 +69,13 @@ export async function addDocument(
   return ref;
 }
 
-const pendingUsers = new Map<string, Promise<void>>();
+const pendingUsers = new Map<string, Promise<UserRecord>>();
 
-/** Makes sure the signed-in user has a "user" document; one run at a time per user. */
-export function maybeCreateUser(user: CloudUser): Promise<void> {
+/**
+ * Makes sure the signed-in user has a "user" document; one run at a time per user. Resolves with the
+ * document, which the caller keeps as the current user's.
+ */
+export function maybeCreateUser(user: CloudUser): Promise<UserRecord> {
   const pending = pendingUsers.get(user.uid);
   if (pending) return pending;
   const run = createUserDocument(user).finally(() => pendingUsers.delete(user.uid));
@@ -81,14 +83,11 @@ export function maybeCreateUser(user: CloudUser): Promise<void> {
   return run;
 }
 
-async function createUserDocument(user: CloudUser): Promise<void> {
+async function createUserDocument(user: CloudUser): Promise<UserRecord> {
   const cloud = getCloud();
   const ref = cloud.store.doc(UserRecord.collection, user.uid);
   const snapshot = await cloud.store.get(ref);
-  if (snapshot.exists) {
-    setCurrentUserDocument(await UserRecord.getDocumentOnce(ref));
-    return;
-  }
+  if (snapshot.exists) return await UserRecord.getDocumentOnce(ref);
   const authUser = cloud.auth.currentUser();
   const data = createUserRecordData({
     email: user.email ?? authUser?.email ?? user.providerData[0]?.email ?? null,
@@ -99,5 +98,5 @@ async function createUserDocument(user: CloudUser): Promise<void> {
     phoneNumber: user.phoneNumber,
   });
   await cloud.store.set(ref, data);
-  setCurrentUserDocument(UserRecord.getDocumentFromData(data, ref));
+  return UserRecord.getDocumentFromData(data, ref);
 }

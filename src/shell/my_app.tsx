@@ -54,7 +54,7 @@ export function MyApp({ home = () => <HomePageWidget /> }: MyAppProps): ReactEle
 
   useEffect(() => {
     const userSubscription = authenticatedUserStream().subscribe(() => {});
-    const tokenSubscription = fcmTokenUserStream().subscribe(() => {});
+    const tokenSubscription = fcmTokenUserStream(authenticatedUserStream()).subscribe(() => {});
     return () => {
       userSubscription.unsubscribe();
       tokenSubscription.unsubscribe();

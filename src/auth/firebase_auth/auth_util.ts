@@ -45,7 +45,7 @@ export function authenticatedUserStream(): Observable<UserRecord | null> {
       return cloud.store.snapshots(ref).pipe(
         tap((snapshot) => {
           if (createIfMissing && !snapshot.exists) {
-            maybeCreateUser(user).catch((error: unknown) =>
+            maybeCreateUser(user).then(setCurrentUserDocument, (error: unknown) =>
               debugPrint(`Error creating the user document: ${errorText(error)}`),
             );
           }
@@ -92,7 +92,7 @@ export class FirebaseAuthManager {
       const result = await signInFunc();
       if (result?.user) {
         try {
-          await maybeCreateUser(result.user);
+          setCurrentUserDocument(await maybeCreateUser(result.user));
         } catch (error) {
           debugPrint(`Error creating the user document: ${errorText(error)}`);
         }

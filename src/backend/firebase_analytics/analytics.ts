@@ -1,8 +1,8 @@
 // Logs one analytics event; never awaited by callers, never throws.
-import { currentUserUid } from "../../auth/base_auth_user_provider";
 import type { AnalyticsParameters } from "../platform/cloud";
 import { getCloud } from "../platform/cloud_instance";
 import { valueText } from "../schema/util/value_text";
+import { eventUserUid } from "./event_user";
 
 export type EventParameters = Record<string, unknown>;
 
@@ -14,7 +14,7 @@ const kMaxParameterTextLength = 100;
  */
 function analyticsParameters(parameters: EventParameters): AnalyticsParameters {
   if (!Object.hasOwn(parameters, "user")) {
-    const uid = currentUserUid();
+    const uid = eventUserUid();
     parameters.user = uid !== "" ? uid : "unset";
   }
   const sent: AnalyticsParameters = {};

@@ -1,6 +1,10 @@
 import type { Subscription } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { anonymousSignInFunc, authManager } from "../../auth/firebase_auth/auth_util";
+import {
+  anonymousSignInFunc,
+  authenticatedUserStream,
+  authManager,
+} from "../../auth/firebase_auth/auth_util";
 import { freshLocalCloud } from "../../testing/local_cloud";
 import { makeCloudCall } from "../cloud_functions/cloud_functions";
 import { CloudFunctionsError } from "../platform/cloud";
@@ -18,7 +22,7 @@ let results: Promise<Record<string, unknown>>[];
 async function start(init: DriverInit) {
   local = await freshLocalCloud(init);
   results = [];
-  subscription = fcmTokenUserStream().subscribe((r) => results.push(r));
+  subscription = fcmTokenUserStream(authenticatedUserStream()).subscribe((r) => results.push(r));
   const user = await authManager().signInOrCreateAccount(anonymousSignInFunc);
   await settle();
   return user?.uid ?? "";
@@ -66,7 +70,7 @@ describe("messaging token registration", () => {
     local = await freshLocalCloud({ permission: "authorized", token: "t" });
     local.driver.setFault("messaging.permission", { code: "failed" });
     results = [];
-    subscription = fcmTokenUserStream().subscribe((r) => results.push(r));
+    subscription = fcmTokenUserStream(authenticatedUserStream()).subscribe((r) => results.push(r));
     await authManager().signInOrCreateAccount(anonymousSignInFunc);
     await settle();
     local.driver.refreshToken("t2");

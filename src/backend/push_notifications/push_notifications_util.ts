@@ -12,11 +12,11 @@ import {
   share,
   switchMap,
 } from "rxjs";
-import { authenticatedUserStream } from "../../auth/firebase_auth/auth_util";
 import { makeCloudCall } from "../cloud_functions/cloud_functions";
 import { debugPrint, errorText } from "../debug_print";
 import type { DataMap } from "../platform/cloud";
 import { getCloud } from "../platform/cloud_instance";
+import type { UserRecord } from "../schema/user_record";
 
 export const kDeviceTypeArgument = "Android";
 
@@ -50,9 +50,12 @@ export function tokenCallArguments(info: UserTokenInfo): DataMap {
 
 let stream: Observable<Promise<DataMap>> | undefined;
 
-/** The pending results of the registrations; subscribing sets it going. */
-export function fcmTokenUserStream(): Observable<Promise<DataMap>> {
-  stream ??= authenticatedUserStream().pipe(
+/**
+ * The pending results of the registrations for the signed-in user's documents (auth's stream, handed in
+ * by the shell); subscribing sets it going. Built once, from the first call's stream.
+ */
+export function fcmTokenUserStream(users: Observable<UserRecord | null>): Observable<Promise<DataMap>> {
+  stream ??= users.pipe(
     filter((record) => record !== null),
     map((record) => record.reference.path),
     distinctUntilChanged(),
