@@ -2,8 +2,8 @@
 // colours of the installed app's frame and start screen, from the theme.
 import { argb, kLightModeColors } from "../weave/weave_theme.ts";
 
-export const kAppTitle = "Marrowcrest Scorer";
-export const kAppShortName = "Marrowcrest";
+const kAppTitle = "Marrowcrest Scorer";
+const kAppShortName = "Marrowcrest";
 
 /** The launcher pictures under public/ (drawn by scripts/make_launcher_icons.mjs). */
 export const kLauncherIcons = {
@@ -37,7 +37,7 @@ export const kSplashPictureStyle = {
 export const kLaunchScreenId = "launch-screen";
 
 /** A style object as the text of a style attribute. */
-export function styleText(style: Readonly<Record<string, string | number>>): string {
+function styleText(style: Readonly<Record<string, string | number>>): string {
   return Object.entries(style)
     .map(([name, value]) => `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value}`)
     .join(";");

@@ -17,7 +17,7 @@ import { safeGet } from "./schema/util/firestore_util";
 export type QueryBuilder = (query: CollectionQuery) => CollectionQuery;
 
 /** The one equality filter of a query. */
-export function whereEquals(field: string, value: unknown): QueryBuilder {
+function whereEquals(field: string, value: unknown): QueryBuilder {
   return (query) => ({ ...query, equals: { field, value } });
 }
 

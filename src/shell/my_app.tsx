@@ -16,9 +16,9 @@ import { useSafeSetState } from "../weave/weave_react";
 import { PushNotificationsHandler } from "./push_notifications_handler";
 
 /** The splash shows at least this long. */
-export const kSplashMinimumMs = 1000;
+const kSplashMinimumMs = 1000;
 
-export function SplashScreen(): ReactElement {
+function SplashScreen(): ReactElement {
   const picture = useRef<HTMLImageElement>(null);
   // The page's own splash (painted before any script ran) lies over this one until this one's
   // picture is ready to paint; it goes then, or at the latest with this splash.

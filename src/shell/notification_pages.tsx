@@ -16,7 +16,7 @@ const scorepageNotification = lazyModule(() => import("./scorepage_notification"
 
 const activeGameCount = () => WVAppState.instance.activeGames.length;
 
-export const gameplayFromNotification: NotificationPageBuilder = (parameters) => {
+const gameplayFromNotification: NotificationPageBuilder = (parameters) => {
   const { roundNumber, numberOfCards, gameIndex } = readGameplayParameters(parameters, activeGameCount());
   return (
     <GameplayWidget
@@ -32,7 +32,7 @@ export const gameplayFromNotification: NotificationPageBuilder = (parameters) =>
 const scorepageFromNotification: NotificationPageBuilder = async (parameters) =>
   (await scorepageNotification()).scorepageFromNotification(parameters);
 
-export const newAdFromNotification: NotificationPageBuilder = () => <NewAdWidget />;
+const newAdFromNotification: NotificationPageBuilder = () => <NewAdWidget />;
 
 /** The page map: page name to builder, the one place that names the pages notifications open. */
 export const kNotificationPages: ReadonlyMap<string, NotificationPageBuilder> = new Map([

@@ -10,12 +10,12 @@ import { notificationPageBuilder } from "../backend/push_notifications/page_regi
 import { getInitialParameterData } from "../backend/push_notifications/parameters";
 import { settings } from "../settings";
 
-export const kSplashColor = kBackgroundColor;
+const kSplashColor = kBackgroundColor;
 
 const handledMessageIds = new Set<string | null>();
 
 /** Handles one message once per process; resolves when its page has been closed again. */
-export async function handlePushNotification(
+async function handlePushNotification(
   message: PushMessage,
   setLoading: (loading: boolean) => void,
 ): Promise<void> {

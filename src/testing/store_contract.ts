@@ -27,7 +27,7 @@ import { isPlainMap } from "../plain_data";
 const when = new Date(2025, 5, 1, 12, 30, 15, 250);
 
 /** The value's type as the records name them. */
-export function kindOf(value: unknown): string {
+function kindOf(value: unknown): string {
   if (typeof value === "string") return "text";
   if (typeof value === "boolean") return "truth value";
   if (typeof value === "number") return Number.isInteger(value) ? "integer" : "real";

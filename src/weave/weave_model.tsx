@@ -50,7 +50,7 @@ type ModelMap = ReadonlyMap<unknown, WeaveModel>;
 const ModelScopeContext = createContext<ModelMap>(new Map());
 
 /** Places a model above its children, where useComponentModel of that model's class finds it. */
-export function ModelScope({ model, children }: { model: WeaveModel; children?: ReactNode }): ReactElement {
+function ModelScope({ model, children }: { model: WeaveModel; children?: ReactNode }): ReactElement {
   const parent = useContext(ModelScopeContext);
   const value = useMemo(() => new Map(parent).set(model.constructor, model), [parent, model]);
   return <ModelScopeContext.Provider value={value}>{children}</ModelScopeContext.Provider>;

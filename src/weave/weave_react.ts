@@ -1,14 +1,5 @@
-// The support layer's React helpers: rebuilds that are safe after a screen has closed, keyed nodes.
-import {
-  createElement,
-  Fragment,
-  type ReactNode,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-} from "react";
+// The support layer's React helpers: rebuilds that are safe after a screen has closed.
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from "react";
 import { usePageScope } from "./page_scope";
 
 /** Whether the calling component is still mounted; reads false before the first commit and after unmount. */
@@ -64,9 +55,4 @@ export function useDisposeOnUnmount(dispose: () => void): void {
       });
     };
   }, []);
-}
-
-/** Gives each node of a list (for example one made by divide) a position key, for rendering. */
-export function withKeys(nodes: readonly ReactNode[]): ReactNode[] {
-  return nodes.map((node, index) => createElement(Fragment, { key: index }, node));
 }

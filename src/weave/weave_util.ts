@@ -113,7 +113,7 @@ export const ListFilterExt = { withoutNulls: listWithoutNulls };
 // Dates, times and numbers
 
 /** A locale code as "zh_Hans" or "en" in its BCP 47 form. */
-export function toLanguageTag(code: string): string {
+function toLanguageTag(code: string): string {
   return code.replaceAll("_", "-");
 }
 

@@ -3,8 +3,8 @@ import { CloudFunctionsError, type DataMap } from "../platform/cloud";
 import { getCloud } from "../platform/cloud_instance";
 import { valueText } from "../schema/util/value_text";
 
-export const kAddFcmTokenFunction = "addFcmToken";
-export const kCloudCallTimeoutMs = 60_000;
+const kAddFcmTokenFunction = "addFcmToken";
+const kCloudCallTimeoutMs = 60_000;
 
 /** Calls "addFcmToken"; its result as a map, or an empty map when it failed or is not a map. */
 export async function makeCloudCall(data: DataMap): Promise<DataMap> {

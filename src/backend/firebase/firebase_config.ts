@@ -4,7 +4,7 @@ import { getCloud, hasCloud, installLocalCloud, localOptions, setCloud } from ".
 import { parseFirebaseWebConfig } from "../platform/firebase/firebase_config_types";
 import { createLocalCloud } from "../platform/local/local_backend";
 
-export const kFirebaseConfigPath = "./firebase-config.json";
+const kFirebaseConfigPath = "./firebase-config.json";
 
 async function fetchConfig(): Promise<unknown> {
   if (typeof fetch !== "function" || typeof location === "undefined") return undefined;

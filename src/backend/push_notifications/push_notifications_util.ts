@@ -18,7 +18,7 @@ import type { DataMap } from "../platform/cloud";
 import { getCloud } from "../platform/cloud_instance";
 import type { UserRecord } from "../schema/user_record";
 
-export const kDeviceTypeArgument = "Android";
+const kDeviceTypeArgument = "Android";
 
 export class UserTokenInfo {
   constructor(
@@ -44,7 +44,7 @@ export function getFcmTokenStream(userPath: string): Observable<UserTokenInfo> {
   );
 }
 
-export function tokenCallArguments(info: UserTokenInfo): DataMap {
+function tokenCallArguments(info: UserTokenInfo): DataMap {
   return { userDocPath: info.userPath, fcmToken: info.fcmToken, deviceType: kDeviceTypeArgument };
 }
 

@@ -143,7 +143,7 @@ export function SheetCommentField({
 }
 
 /** The card's two full-width buttons: the raised main action and the flat secondary one. */
-export function sheetButtonOptions(kind: "main" | "secondary"): WVButtonOptions {
+function sheetButtonOptions(kind: "main" | "secondary"): WVButtonOptions {
   const theme = WeaveTheme.of();
   return kind === "main"
     ? {

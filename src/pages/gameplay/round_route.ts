@@ -12,7 +12,7 @@ import { registerRoundOpener } from "./next_round";
 export const GameplayWidget = lazyComponent(() => import("./gameplay_widget").then((m) => m.GameplayWidget));
 
 /** The view the rounds of a game share. */
-export const kRoundView = "rounds";
+const kRoundView = "rounds";
 
 /**
  * A round's page; without `params`, round 1 of the players the home page has selected, for the view
