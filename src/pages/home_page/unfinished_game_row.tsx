@@ -3,15 +3,13 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactElement, useRef } from "react";
 import type { ActiveGameId, WVAppState } from "../../app_state";
-import type { AdsRecord } from "../../backend/schema/ads_record";
 import {
   type UnfinishedGameCardProps,
   UnfinishedGameCardWidget,
 } from "../../components/unfinished_game_card/unfinished_game_card_widget";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { wrapWithModel } from "../../weave/weave_model";
-import { deleteSavedGame, type HomeActionDeps, isResumable, resumeGame } from "./home_page_actions";
-import type { HomePageModel } from "./home_page_model";
+import { deleteSavedGame, isResumable, resumeGame } from "./home_page_actions";
 import { LongPressArea } from "./long_press_area";
 import {
   dateTextOf,
@@ -19,6 +17,7 @@ import {
   kCardHeight,
   kCardWidth,
   kUnfinishedGamesTestId,
+  type UnfinishedGamesProps,
 } from "./unfinished_games_layout";
 
 /** The game's card, or an unreadable card for an entry that is not a game. */
@@ -55,13 +54,7 @@ export function UnfinishedGameRow({
   localizations,
   ads,
   deps,
-}: {
-  model: HomePageModel;
-  state: WVAppState;
-  localizations: WVLocalizations;
-  ads: readonly AdsRecord[];
-  deps: HomeActionDeps;
-}): ReactElement {
+}: UnfinishedGamesProps): ReactElement {
   const count = state.activeGames.length;
   const row = useRef<HTMLDivElement>(null);
   const isRtl = localizations.isRightToLeft;

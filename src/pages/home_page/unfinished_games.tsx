@@ -2,14 +2,11 @@
 // virtual list) is fetched only when there are games, so a first visit does without it.
 import type { ReactElement } from "react";
 import type { WVAppState } from "../../app_state";
-import type { AdsRecord } from "../../backend/schema/ads_record";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { lazyComponent, preloadLazyComponent } from "../../weave/lazy_component";
-import type { HomeActionDeps } from "./home_page_actions";
 import { kHomeKeys } from "./home_page_events";
-import type { HomePageModel } from "./home_page_model";
 import { sectionHeading } from "./home_page_parts";
-import { kUnfinishedGamesTestId } from "./unfinished_games_layout";
+import { kUnfinishedGamesTestId, type UnfinishedGamesProps } from "./unfinished_games_layout";
 
 const kNoGamesStyle = { overflowX: "auto", overflowY: "hidden", minHeight: 0, height: 0 } as const;
 
@@ -34,13 +31,7 @@ export function UnfinishedGamesHeading({
   return <h2 style={{ margin: 0, ...sectionHeading }}>{localizations.getText(kHomeKeys.unfinishedGames)}</h2>;
 }
 
-export function UnfinishedGames(props: {
-  model: HomePageModel;
-  state: WVAppState;
-  localizations: WVLocalizations;
-  ads: readonly AdsRecord[];
-  deps: HomeActionDeps;
-}): ReactElement {
+export function UnfinishedGames(props: UnfinishedGamesProps): ReactElement {
   if (props.state.activeGames.length === 0) {
     return <div data-testid={kUnfinishedGamesTestId} style={kNoGamesStyle} />;
   }
