@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { closeInterstitial, menuButton, openHome, top, unfinishedCards } from "./helpers/game";
+import { closeInterstitial, menuButton, openHome, savedGameText, top, unfinishedCards } from "./helpers/game";
 
 // Right-to-left pages on a phone: the drawer at the start edge, MUI's own controls mirrored, fixed
 // English texts with their punctuation in place; the store page within the fifth star's tap; a
@@ -98,15 +98,7 @@ for (const locale of ["ar", "he", "ur"] as const) {
   test(`${locale}: the round's legend shows "+10" with its sign in front, as the card does`, async ({
     page,
   }) => {
-    const game = JSON.stringify({
-      lastRoundPlayed: 2,
-      players: ["Ann", "Bo"],
-      playerScores: [10, 20],
-      isRascalScoring: false,
-      alwaysCountBonuses: false,
-      isGrapeshotCannonballPlay: false,
-      timestamp: Date.UTC(2024, 10, 27, 12),
-    });
+    const game = savedGameText();
     await openHome(page, { locale, games: [game] });
     await unfinishedCards(page).first().click();
     const plusTen = (root: Locator) => root.locator("button").getByText("+10", { exact: true }).first();

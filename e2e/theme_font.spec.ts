@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { openHome, top, unfinishedCards } from "./helpers/game";
+import { openHome, savedGameText, top, unfinishedCards } from "./helpers/game";
 
 // The theme's font draws only what it has: digits on right-to-left pages come from the script's own
 // font (its old-style figures read there as letters), and the letters it lacks are drawn by a
@@ -28,15 +28,7 @@ async function fontsOf(page: Page, element: Locator): Promise<string[]> {
   return fonts.map((font) => font.familyName.toLowerCase());
 }
 
-const game = JSON.stringify({
-  lastRoundPlayed: 2,
-  players: ["Ann", "Bo"],
-  playerScores: [10, 20],
-  isRascalScoring: false,
-  alwaysCountBonuses: false,
-  isGrapeshotCannonballPlay: false,
-  timestamp: Date.UTC(2024, 10, 27, 12),
-});
+const game = savedGameText();
 
 for (const [locale, themeFigures] of [
   ["en", true],

@@ -235,3 +235,16 @@ export async function storedGames(page: Page): Promise<Record<string, unknown>[]
     return list.map((entry) => JSON.parse(entry));
   });
 }
+
+/** A saved game's stored text: two players after round 2, standard rules, unless overridden. */
+export const savedGameText = (overrides: Record<string, unknown> = {}): string =>
+  JSON.stringify({
+    lastRoundPlayed: 2,
+    players: ["Ann", "Bo"],
+    playerScores: [10, 20],
+    isRascalScoring: false,
+    alwaysCountBonuses: false,
+    isGrapeshotCannonballPlay: false,
+    timestamp: Date.UTC(2024, 10, 27, 12),
+    ...overrides,
+  });
