@@ -1,10 +1,12 @@
 // Start-up: the cloud, the localization store and the persisted state, in that order, then the shell.
+import "./early_start";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { showSnackBar } from "../app/overlays";
 import { WVAppState } from "../app_state";
 import { reportAuthErrorsTo } from "../auth/firebase_auth/auth_util";
 import { initFirebase } from "../backend/firebase/firebase_config";
+import { preloadHomePagePaint } from "../pages/home_page/home_page_preload";
 import { preloadUnfinishedGames } from "../pages/home_page/unfinished_games";
 import { registerAppWorker } from "../platform/app_worker";
 import { WVLocalizations } from "../weave/internationalization/localizations";
@@ -34,6 +36,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  preloadHomePagePaint();
   // The splash's second is otherwise idle: the translation table is built then rather than at the
   // home page's first text.
   afterNextPaint(() => kTranslationsMap());

@@ -1,6 +1,6 @@
 // The application shell: the UI language, the app-wide user streams, the splash until the first
 // authentication state is known and a second has passed, then the home page on the page stack.
-import { type ReactElement, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactElement, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AppGuard } from "../app/app_guard";
 import { AppHost } from "../app/app_host";
 import { kLaunchScreenId, kSplashBoxStyle, kSplashPictureStyle } from "../app/web_manifest";
@@ -61,9 +61,10 @@ export function MyApp({ home = () => <HomePageWidget /> }: MyAppProps): ReactEle
     };
   }, []);
 
-  // The user and ID-token subscriptions live as long as the process.
+  // The user and ID-token subscriptions live as long as the process. Started at the insertion
+  // itself, not after the first frame: the splash's second counts from there.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     marrowcrestScorerFirebaseUserStream().subscribe({

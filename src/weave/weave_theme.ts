@@ -8,6 +8,14 @@ const kFontFamilyName = "IM Fell English SC";
  */
 export const kFontFamily = `var(--wv-font-family, "${kFontFamilyName}", serif)`;
 
+/** Fetches the theme font ahead of the first text drawn in it (its faces share one file). */
+export function loadThemeFont(): void {
+  if (typeof document === "undefined") return;
+  document.fonts?.load(`16px "${kFontFamilyName}"`).catch(() => {
+    // Drawn in the fallback until the font comes with the first text, as without this.
+  });
+}
+
 /** A colour as a CSS text ("#96B1AC" or "rgba(…)"). */
 export type WVColor = string;
 

@@ -3,20 +3,7 @@
 import { getCloud, hasCloud, installLocalCloud, localOptions, setCloud } from "../platform/cloud_instance";
 import { parseFirebaseWebConfig } from "../platform/firebase/firebase_config_types";
 import { createLocalCloud } from "../platform/local/local_backend";
-
-const kFirebaseConfigPath = "./firebase-config.json";
-
-async function fetchConfig(): Promise<unknown> {
-  if (typeof fetch !== "function" || typeof location === "undefined") return undefined;
-  try {
-    const response = await fetch(new URL(kFirebaseConfigPath, location.href), { cache: "no-store" });
-    if (!response.ok) return undefined;
-    // A server that answers every address with the app's page serves no configuration.
-    return JSON.parse(await response.text());
-  } catch {
-    return undefined;
-  }
-}
+import { cloudConfig } from "./cloud_config_read";
 
 let started: Promise<void> | undefined;
 
@@ -24,7 +11,7 @@ let started: Promise<void> | undefined;
 export function initFirebase(): Promise<void> {
   started ??= (async () => {
     if (hasCloud()) return;
-    const config = parseFirebaseWebConfig(await fetchConfig());
+    const config = parseFirebaseWebConfig(await cloudConfig());
     if (config) {
       const { createFirebaseCloud } = await import("../platform/firebase/firebase_backend");
       setCloud(createFirebaseCloud(config));
