@@ -31,6 +31,41 @@ function queryActiveAdsWithTimeout(
   });
 }
 
+/** The query of the start's first home page, when it was sent during the splash. */
+interface EarlyQuery {
+  answer: Promise<AdsRecord[]>;
+  /** Its result, once it has come. */
+  ads?: readonly AdsRecord[];
+}
+
+let earlyQuery: EarlyQuery | null = null;
+
+/**
+ * Sends the first home page's query during the splash: its first build then shows the page at once
+ * rather than the waiting indicator, here for a frame, with a cloud for a round trip.
+ */
+export function queryActiveAdsEarly(): void {
+  if (earlyQuery) return;
+  const early: EarlyQuery = { answer: queryActiveAdsWithTimeout() };
+  early.answer.then(
+    (ads) => {
+      early.ads = ads;
+    },
+    () => {
+      // The builder that takes it reports the failure.
+    },
+  );
+  earlyQuery = early;
+}
+
+/** The early query for the first builder with the app's own query; nobody else gets it. */
+function takeEarlyQuery(custom: boolean): EarlyQuery | null {
+  if (custom) return null;
+  const early = earlyQuery;
+  earlyQuery = null;
+  return early;
+}
+
 export function ActiveAdsBuilder({
   query,
   waiting,
@@ -40,8 +75,12 @@ export function ActiveAdsBuilder({
   waiting: ReactNode;
   build: (ads: readonly AdsRecord[]) => ReactNode;
 }): ReactElement {
-  const [ads, setAds] = useState<readonly AdsRecord[] | null>(null);
-  const ownResult = useRef(false);
+  // The first build's query is the early one, when there is one: answered already, it is this
+  // build's result; still running, it is awaited instead of a new one.
+  const [early] = useState(() => takeEarlyQuery(query !== undefined));
+  const [ads, setAds] = useState<readonly AdsRecord[] | null>(early?.ads ?? null);
+  const ownResult = useRef(early?.ads !== undefined);
+  const pendingEarly = useRef(early?.ads === undefined ? (early?.answer ?? null) : null);
   const started = useRef(0);
   const applied = useRef(0);
   const mounted = useRef(true);
@@ -60,7 +99,9 @@ export function ActiveAdsBuilder({
       return;
     }
     const ticket = ++started.current;
-    queryActiveAdsWithTimeout(query).then(
+    const answer = pendingEarly.current ?? queryActiveAdsWithTimeout(query);
+    pendingEarly.current = null;
+    answer.then(
       (result) => {
         // An older answer never replaces a newer one.
         if (!mounted.current || ticket < applied.current) return;
