@@ -1,8 +1,15 @@
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { kLauncherIcons, kThemeColor, launchScreenHtml, webManifest } from "./src/app/web_manifest.ts";
+import {
+  kLauncherIcons,
+  kSplashPlaceholder,
+  kThemeColor,
+  launchScreenHtml,
+  webManifest,
+} from "./src/app/web_manifest.ts";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -53,7 +60,24 @@ function launchScreen(): Plugin {
       order: "post",
       handler: (html, context) => {
         if (!context.path.endsWith("/index.html") || context.path.includes("/harness/")) return html;
-        const page = html.replace('<div id="root">', `${launchScreenHtml("./")}<div id="root">`);
+        const placeholder = `data:image/webp;base64,${readFileSync(page(`public/${kSplashPlaceholder}`)).toString("base64")}`;
+        let document = html.replace(
+          '<div id="root">',
+          `${launchScreenHtml("./", placeholder)}<div id="root">`,
+        );
+        // The start's style sheet (the font's faces) stands in the page: the first frame waits for no
+        // request of its own.
+        for (const output of Object.values(context.bundle ?? {})) {
+          if (output.type !== "asset" || !output.fileName.endsWith(".css")) continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="\\./${output.fileName}"[^>]*>`);
+          if (!link.test(document)) continue;
+          const folder = output.fileName.slice(0, output.fileName.lastIndexOf("/") + 1);
+          const css = String(output.source).replace(
+            /url\((["']?)(?!data:|[a-z]+:\/\/|\/)(?:\.\/)?/g,
+            `url($1./${folder}`,
+          );
+          document = document.replace(link, `<style>${css}</style>`);
+        }
         // The stored preferences are read before anything is shown, through a module Capacitor
         // imports on first use: fetched beside the main script rather than after it.
         const preferences = Object.values(context.bundle ?? {}).find(
@@ -62,11 +86,11 @@ function launchScreen(): Plugin {
             output.facadeModuleId?.replaceAll("\\", "/").endsWith("/@capacitor/preferences/dist/esm/web.js"),
         );
         return preferences
-          ? page.replace(
+          ? document.replace(
               "</head>",
               `  <link rel="modulepreload" crossorigin href="./${preferences.fileName}">\n  </head>`,
             )
-          : page;
+          : document;
       },
     },
   };

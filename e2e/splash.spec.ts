@@ -57,3 +57,36 @@ test("the page paints the splash before any script runs, and the app's splash ta
   // The same picture; at most the edge pixel that the window's width splits is blended differently.
   expect(await largestDifference(page, painted, taken)).toBeLessThanOrEqual(8);
 });
+
+test("the page's splash draws its picture's stand-in with its first frame, before the picture or any script has come", async ({
+  page,
+}) => {
+  await page.route(/\.js$/, (route) => route.abort());
+  // The picture never comes.
+  await page.route(/splash2g\.webp$/, () => {});
+  await page.goto("/", { waitUntil: "domcontentloaded" });
+  await expect(page.locator("#launch-screen")).toBeVisible();
+  const shot = (await page.screenshot()).toString("base64");
+  // Share of the pixels that are not the plain splash colour: the stand-in's ship, sea and sun.
+  const drawn = await page.evaluate(async (png) => {
+    const picture = new Image();
+    picture.src = `data:image/png;base64,${png}`;
+    await picture.decode();
+    const canvas = document.createElement("canvas");
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    context.drawImage(picture, 0, 0);
+    const data = context.getImageData(0, 0, picture.width, picture.height).data;
+    let other = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const distance =
+        Math.abs((data[i] as number) - 0x88) +
+        Math.abs((data[i + 1] as number) - 0xbf) +
+        Math.abs((data[i + 2] as number) - 0xff);
+      if (distance > 60) other++;
+    }
+    return other / (data.length / 4);
+  }, shot);
+  expect(drawn).toBeGreaterThan(0.2);
+});

@@ -1,8 +1,11 @@
 // Draws the app's own pictures as SVG and rasterises them with headless Chromium:
 //   public/assets/images/splash2g.webp              splash (shown scaled to cover the screen)
+//   public/assets/images/splash2g_placeholder.webp  the splash at a few pixels, inlined in the page:
+//                                                   drawn with its first frame, before the splash comes
 //   public/assets/images/ship-1366926_1280.webp     page background
 //   public/assets/images/ic_launcher_foreground.png About panel / launcher icon
 // Run: node scripts/make_images.mjs   (needs Debian's chromium on PATH)
+import { readFileSync, writeFileSync } from "node:fs";
 import { displayFontFace, imagesDir, withRasteriser } from "./lib/rasterise.mjs";
 import { shipsWheel } from "./lib/ships_wheel.mjs";
 
@@ -75,8 +78,34 @@ const icon = `
   </g>
 </svg>`;
 
+/**
+ * The picture alone ("VP8 " chunk, in the simple file format): the browser's encoder adds an sRGB
+ * profile that is most of a picture this small, and sRGB is what a picture without one is taken as.
+ */
+function simpleWebp(file) {
+  for (let at = 12; at + 8 <= file.length; ) {
+    const size = file.readUInt32LE(at + 4);
+    const chunk = file.subarray(at, at + 8 + size + (size & 1));
+    if (file.toString("latin1", at, at + 4) === "VP8 ") {
+      const header = Buffer.alloc(12);
+      header.write("RIFF", 0, "latin1");
+      header.writeUInt32LE(4 + chunk.length, 4);
+      header.write("WEBP", 8, "latin1");
+      return Buffer.concat([header, chunk]);
+    }
+    at += chunk.length;
+  }
+  return file;
+}
+
 await withRasteriser(async (shoot) => {
   await shoot(splash, 720, 1280, `${out}/splash2g.webp`, { type: "webp", quality: 80 });
+  const placeholder = `${out}/splash2g_placeholder.webp`;
+  await shoot(splash.replace('width="720" height="1280"', 'width="18" height="32"'), 18, 32, placeholder, {
+    type: "webp",
+    quality: 80,
+  });
+  writeFileSync(placeholder, simpleWebp(readFileSync(placeholder)));
   await shoot(background, 1280, 853, `${out}/ship-1366926_1280.webp`, { type: "webp", quality: 60 });
   await shoot(icon, 432, 432, `${out}/ic_launcher_foreground.png`, { omitBackground: true });
 });

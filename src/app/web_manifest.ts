@@ -19,8 +19,9 @@ export const kLauncherIcons = {
 export const kThemeColor = argb(kLightModeColors.primary);
 export const kBackgroundColor = argb(kLightModeColors.tertiary);
 
-/** The splash picture under public/ (drawn by scripts/make_images.mjs). */
+/** The splash picture under public/ (drawn by scripts/make_images.mjs), and its few-pixel stand-in. */
 export const kSplashPicture = "assets/images/splash2g.webp";
+export const kSplashPlaceholder = "assets/images/splash2g_placeholder.webp";
 
 // The splash, as the page paints it before any script has run and as the app shows it: the start
 // screen's colour, and the picture scaled to cover the window. One look, so the takeover is unseen.
@@ -45,10 +46,19 @@ function styleText(style: Readonly<Record<string, string | number>>): string {
 
 /**
  * The page's own splash, painted from the HTML before any script has arrived. It lets every tap
- * through, so that a splash left behind (its picture never loading) cannot stand in the way.
+ * through, so that a splash left behind (its picture never loading) cannot stand in the way. The
+ * placeholder (a data URL of the picture at a few pixels, blurred by its scaling) is painted with the
+ * page's first frame, until the picture has come.
  */
-export function launchScreenHtml(base: string): string {
-  const box = styleText({ ...kSplashBoxStyle, zIndex: 1, pointerEvents: "none" });
+export function launchScreenHtml(base: string, placeholder: string): string {
+  const box = styleText({
+    ...kSplashBoxStyle,
+    zIndex: 1,
+    pointerEvents: "none",
+    backgroundImage: `url(${placeholder})`,
+    backgroundSize: "cover",
+    backgroundPosition: "center",
+  });
   return `<div id="${kLaunchScreenId}" aria-hidden="true" style="${box}"><img src="${base}${kSplashPicture}" alt="" fetchpriority="high" style="${styleText(kSplashPictureStyle)}"></div>`;
 }
 
