@@ -42,7 +42,7 @@ let earlyQuery: EarlyQuery | null = null;
 
 /**
  * Sends the first home page's query during the splash: its first build then shows the page at once
- * rather than the waiting indicator, here for a frame, with a cloud for a round trip.
+ * rather than its waiting indicator (for a frame on the local backend, for a round trip on a cloud).
  */
 export function queryActiveAdsEarly(): void {
   if (earlyQuery) return;
