@@ -2,9 +2,13 @@
 // demo project, and stops it again.
 import { writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
-import { freePort, startEmulatorProcess } from "./emulator_process.mjs";
+import { freePort, startEmulatorProcess, startWithOtherPortsOnFailure } from "./emulator_process.mjs";
 
-export async function startAuthEmulator(dir, projectId = "demo-marrowcrest") {
+export function startAuthEmulator(dir, projectId = "demo-marrowcrest") {
+  return startWithOtherPortsOnFailure("auth emulator", () => startOnce(dir, projectId));
+}
+
+async function startOnce(dir, projectId) {
   const preferred = Number(process.env.AUTH_EMULATOR_PORT ?? 0);
   const [auth, hub, logging] = [preferred || (await freePort()), await freePort(), await freePort()];
   const config = resolve(join(dir, "firebase.emulator.json"));

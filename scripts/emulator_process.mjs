@@ -88,3 +88,19 @@ export async function startEmulatorProcess(command, args, { cwd, url, timeoutMs 
   }
   return { url, stop };
 }
+
+/**
+ * Starts an emulator with `startOnce` (which picks its free ports) up to three times: a port chosen
+ * free can be taken by another process, such as the other emulator starting beside it, before the
+ * emulator binds it.
+ */
+export async function startWithOtherPortsOnFailure(name, startOnce) {
+  let started;
+  for (let attempt = 1; attempt <= 3; attempt++) {
+    started = await startOnce();
+    if (started.url) return started;
+    await started.stop();
+    if (attempt < 3) console.log(`=== ${name} did not start (${started.error}): trying other ports`);
+  }
+  return started;
+}

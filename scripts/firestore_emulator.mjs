@@ -2,7 +2,7 @@
 // on the machine's Java with no download) and starts it on a free local port.
 import { execFileSync } from "node:child_process";
 import { accessSync, constants } from "node:fs";
-import { freePort, startEmulatorProcess } from "./emulator_process.mjs";
+import { freePort, startEmulatorProcess, startWithOtherPortsOnFailure } from "./emulator_process.mjs";
 
 export const kFirestoreEmulatorPackage = "google-cloud-cli-firestore-emulator";
 const kLauncherName = "cloud_firestore_emulator";
@@ -46,10 +46,13 @@ export function findFirestoreLauncher(env = process.env) {
 
 /** Resolves to { host: "127.0.0.1:port", stop } or { error, stop }. */
 export async function startFirestoreEmulator(launcher, dir) {
-  const port = Number(process.env.FIRESTORE_EMULATOR_PORT ?? 0) || (await freePort());
-  const started = await startEmulatorProcess(launcher, ["start", "--host=127.0.0.1", `--port=${port}`], {
-    cwd: dir,
-    url: `http://127.0.0.1:${port}/`,
+  let port = 0;
+  const started = await startWithOtherPortsOnFailure("firestore emulator", async () => {
+    port = Number(process.env.FIRESTORE_EMULATOR_PORT ?? 0) || (await freePort());
+    return startEmulatorProcess(launcher, ["start", "--host=127.0.0.1", `--port=${port}`], {
+      cwd: dir,
+      url: `http://127.0.0.1:${port}/`,
+    });
   });
   return started.url ? { host: `127.0.0.1:${port}`, stop: started.stop } : started;
 }
