@@ -1,5 +1,6 @@
 // What the system shows of the app outside its window: the name, the launcher pictures and the
 // colours of the installed app's frame and start screen, from the theme.
+import { cssDeclarations } from "../weave/css_text.ts";
 import { argb, kLightModeColors } from "../weave/weave_theme.ts";
 
 const kAppTitle = "Marrowcrest Scorer";
@@ -37,13 +38,6 @@ export const kSplashPictureStyle = {
 /** The id of the page's own splash, which the app removes once its splash has taken over. */
 export const kLaunchScreenId = "launch-screen";
 
-/** A style object as the text of a style attribute. */
-function styleText(style: Readonly<Record<string, string | number>>): string {
-  return Object.entries(style)
-    .map(([name, value]) => `${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}:${value}`)
-    .join(";");
-}
-
 /**
  * The page's own splash, painted from the HTML before any script has arrived. It lets every tap
  * through, so that a splash left behind (its picture never loading) cannot stand in the way. The
@@ -51,7 +45,7 @@ function styleText(style: Readonly<Record<string, string | number>>): string {
  * page's first frame, until the picture has come.
  */
 export function launchScreenHtml(base: string, placeholder: string): string {
-  const box = styleText({
+  const box = cssDeclarations({
     ...kSplashBoxStyle,
     zIndex: 1,
     pointerEvents: "none",
@@ -59,7 +53,7 @@ export function launchScreenHtml(base: string, placeholder: string): string {
     backgroundSize: "cover",
     backgroundPosition: "center",
   });
-  return `<div id="${kLaunchScreenId}" aria-hidden="true" style="${box}"><img src="${base}${kSplashPicture}" alt="" fetchpriority="high" style="${styleText(kSplashPictureStyle)}"></div>`;
+  return `<div id="${kLaunchScreenId}" aria-hidden="true" style="${box}"><img src="${base}${kSplashPicture}" alt="" fetchpriority="high" style="${cssDeclarations(kSplashPictureStyle)}"></div>`;
 }
 
 export function webManifest() {

@@ -3,6 +3,7 @@
 // every End Round), so it uses plain elements with these classes rather than per-instance styling.
 import type { CSSProperties, ReactElement } from "react";
 import { bonusLabelStyle, kBonusBadgeStyle, kBonusUnderBadgeStyle } from "../../components/icons/bonus_face";
+import { cssDeclarations } from "../../weave/css_text";
 import { weaveMuiTheme } from "../../weave/weave_mui_theme";
 import { LightModeTheme, TextStyleHelper, type WVTextStyle } from "../../weave/weave_theme";
 import { kOneLineText } from "../../weave/weave_widgets";
@@ -12,21 +13,18 @@ const shadows = weaveMuiTheme().shadows;
 const kChipDark = "#323B45";
 const kDim = "rgba(87, 99, 108, 0.212)"; // secondaryText at alpha 0x36
 
-const kUnitless = new Set(["fontWeight", "opacity", "zIndex", "flexGrow", "flexShrink", "lineHeight"]);
+/** A button drawn as nothing but its content: no frame, no fill, no tap flash. */
+const kBareButton = {
+  border: 0,
+  margin: 0,
+  padding: 0,
+  background: "transparent",
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
+} as const;
 
-/** A style object as CSS declarations. */
-function declarations(style: CSSProperties | WVTextStyle): string {
-  return Object.entries(style)
-    .filter(([, value]) => value !== undefined && value !== null)
-    .map(([key, value]) => {
-      const name = key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-      const text = typeof value === "number" && !kUnitless.has(key) ? `${value}px` : String(value);
-      return `${name}:${text};`;
-    })
-    .join("");
-}
-
-const rule = (selector: string, style: CSSProperties | WVTextStyle) => `${selector}{${declarations(style)}}`;
+const rule = (selector: string, style: CSSProperties | WVTextStyle) =>
+  `${selector}{${cssDeclarations(style)}}`;
 
 /** A bonus label's full font size by its style; a label too wide for its button shrinks to the floor. */
 export const kBonusLabelSizes = {
@@ -155,13 +153,8 @@ const kRules = [
     display: "flex",
     alignItems: "center",
     gap: 20,
-    border: 0,
-    margin: 0,
-    padding: 0,
+    ...kBareButton,
     paddingInlineEnd: 16,
-    background: "transparent",
-    cursor: "pointer",
-    WebkitTapHighlightColor: "transparent",
   }),
   rule('.wv-rc-toggle .wv-rc-fist, .wv-rc-toggle[aria-pressed="true"] .wv-rc-hand', { color: kDim }),
   rule('.wv-rc-toggle .wv-rc-hand, .wv-rc-toggle[aria-pressed="true"] .wv-rc-fist', {
@@ -183,12 +176,7 @@ const kRules = [
   rule(".wv-rc-board-header", {
     ...TextStyleHelper.override(theme.headlineMedium, { color: "#000000", fontSize: 25 }),
     textAlign: "center",
-    border: 0,
-    margin: 0,
-    padding: 0,
-    background: "transparent",
-    cursor: "pointer",
-    WebkitTapHighlightColor: "transparent",
+    ...kBareButton,
   }),
   rule(".wv-rc-totals", {
     listStyle: "none",
@@ -213,12 +201,7 @@ const kRules = [
   rule(".wv-rc-banner", {
     display: "block",
     width: "100%",
-    border: 0,
-    margin: 0,
-    padding: 0,
-    background: "transparent",
-    cursor: "pointer",
-    WebkitTapHighlightColor: "transparent",
+    ...kBareButton,
   }),
   rule(".wv-rc-banner-picture", {
     width: "100%",
