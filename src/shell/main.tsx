@@ -6,8 +6,7 @@ import { showSnackBar } from "../app/overlays";
 import { WVAppState } from "../app_state";
 import { reportAuthErrorsTo } from "../auth/firebase_auth/auth_util";
 import { initFirebase } from "../backend/firebase/firebase_config";
-import { preloadHomePagePaint } from "../pages/home_page/home_page_preload";
-import { preloadUnfinishedGames } from "../pages/home_page/unfinished_games";
+import { preloadHomePage } from "../pages/home_page/home_page_preload";
 import { registerAppWorker } from "../platform/app_worker";
 import { WVLocalizations } from "../weave/internationalization/localizations";
 import { kTranslationsMap } from "../weave/internationalization/translations";
@@ -25,8 +24,7 @@ async function main(): Promise<void> {
   await WVLocalizations.initialize();
   const appState = WVAppState.instance;
   await appState.initializePersistedState();
-  // Saved games show on the home page: their row's code comes during the splash.
-  preloadUnfinishedGames(appState);
+  preloadHomePage(appState);
   registerPages();
   reportAuthErrorsTo(showSnackBar);
   const root = document.getElementById("root");
@@ -36,7 +34,6 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  preloadHomePagePaint();
   // The splash's second is otherwise idle: the translation table is built then rather than at the
   // home page's first text.
   afterNextPaint(() => kTranslationsMap());
