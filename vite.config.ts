@@ -102,7 +102,8 @@ export default defineConfig({
     pageIcons(),
     launchScreen(),
     // One service worker: every file of the build precached under the build's revisions (a new build
-    // replaces the old set whole), the page served from that cache, and the notification work.
+    // replaces the old set whole), the page served from that cache, the last cloud configuration read,
+    // and the notification work.
     VitePWA({
       strategies: "generateSW",
       // A new worker waits until no window of the app is open: it takes over at the next start,
@@ -114,8 +115,8 @@ export default defineConfig({
       manifest: webManifest(),
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,jpg,webp,svg,woff2,webmanifest}"],
-        // The cloud configuration is read fresh at every start: offline, the probe must fail so
-        // that the local backend takes over. The support layer's test page is not the app's.
+        // The cloud configuration is not part of the build: the worker keeps the last one it read
+        // (cloud-config-sw.js). The support layer's test page is not the app's.
         globIgnores: ["**/node_modules/**", "firebase-config.json", "harness/**"],
         navigateFallback: "index.html",
         // Files served as themselves, which a visit must get rather than the app's page.
@@ -123,7 +124,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: false,
-        importScripts: ["notification-sw.js"],
+        importScripts: ["notification-sw.js", "cloud-config-sw.js"],
       },
     }),
   ],

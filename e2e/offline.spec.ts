@@ -94,15 +94,12 @@ test("after a first visit, with the network off: a reload opens the home page, R
   await context.setOffline(true);
   await page.reload();
   await expectHome(page);
-  // The cloud configuration is never answered from the cache: offline, its probe fails.
+  // Offline, the worker answers the cloud configuration with the last one read: the app stays on the
+  // backend it was on.
   expect(
-    await page.evaluate(() =>
-      fetch("./firebase-config.json", { cache: "no-store" }).then(
-        () => "answered",
-        () => "failed",
-      ),
-    ),
-  ).toBe("failed");
+    await page.evaluate(() => fetch("./firebase-config.json", { cache: "no-store" }).then((r) => r.json())),
+  ).toEqual({ backend: "local" });
+  expect(await page.evaluate(() => window.__marrowcrestCloud !== undefined)).toBe(true);
 
   // RESUME: rounds 9 and 10, then the interstitial and the score page.
   await unfinishedCards(page).first().click();

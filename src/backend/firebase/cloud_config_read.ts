@@ -3,22 +3,33 @@
 
 const kFirebaseConfigPath = "./firebase-config.json";
 
-async function fetchConfig(): Promise<unknown> {
-  if (typeof fetch !== "function" || typeof location === "undefined") return undefined;
+/**
+ * What the start found beside the app: no file (a 404), a file it could not read (a failed fetch, an
+ * error status, a text that does not parse), or the parsed value.
+ */
+export type CloudConfigRead =
+  | { readonly kind: "none" }
+  | { readonly kind: "unreadable"; readonly reason: string }
+  | { readonly kind: "served"; readonly value: unknown };
+
+/** One read of the served configuration. */
+export async function readCloudConfig(): Promise<CloudConfigRead> {
+  if (typeof fetch !== "function" || typeof location === "undefined") return { kind: "none" };
   try {
+    // Offline, the app's worker answers with the last configuration it read.
     const response = await fetch(new URL(kFirebaseConfigPath, location.href), { cache: "no-store" });
-    if (!response.ok) return undefined;
-    // A server that answers every address with the app's page serves no configuration.
-    return JSON.parse(await response.text());
-  } catch {
-    return undefined;
+    if (response.status === 404) return { kind: "none" };
+    if (!response.ok) return { kind: "unreadable", reason: `status ${response.status}` };
+    return { kind: "served", value: JSON.parse(await response.text()) };
+  } catch (error) {
+    return { kind: "unreadable", reason: String(error) };
   }
 }
 
-let read: Promise<unknown> | undefined;
+let read: Promise<CloudConfigRead> | undefined;
 
-/** The served configuration (undefined when none is served); read once per process. */
-export function cloudConfig(): Promise<unknown> {
-  read ??= fetchConfig();
+/** The served configuration as the start found it; read once per process. */
+export function cloudConfig(): Promise<CloudConfigRead> {
+  read ??= readCloudConfig();
   return read;
 }

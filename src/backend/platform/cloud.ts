@@ -173,7 +173,8 @@ export interface CloudAnalytics {
 }
 
 export interface Cloud {
-  readonly kind: "local" | "firebase";
+  /** "unavailable": a Firebase configuration was served that the start could not read or use. */
+  readonly kind: "local" | "firebase" | "unavailable";
   readonly auth: CloudAuth;
   readonly store: CloudStore;
   readonly functions: CloudFunctions;

@@ -1,12 +1,7 @@
-// The process-wide cloud. `initFirebase` installs it at start; code that runs without a start (tests of
-// single screens) gets the local backend on first use.
+// The process-wide cloud. `initFirebase` installs it at start, before anything reads it; tests install
+// their own.
 import type { Cloud } from "./cloud";
-import {
-  createLocalCloud,
-  type DriverInit,
-  type LocalCloud,
-  type LocalCloudDriver,
-} from "./local/local_backend";
+import type { DriverInit, LocalCloud, LocalCloudDriver } from "./local/local_backend";
 
 /**
  * Dev hook of the local backend, at `window.__marrowcrestCloud` whenever the local backend is in use
@@ -31,9 +26,10 @@ export function hasCloud(): boolean {
   return installed !== undefined;
 }
 
+/** The installed cloud. Reading it before the start has installed one is a fault of the caller. */
 export function getCloud(): Cloud {
-  if (installed === undefined) installLocalCloud(createLocalCloud(localOptions()));
-  return installed as Cloud;
+  if (installed === undefined) throw new Error("The cloud was read before the start installed one");
+  return installed;
 }
 
 /** Replaces the process-wide cloud (start-up, and tests). */

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { WVAppState } from "../../app_state";
-import { getCloud } from "../../backend/platform/cloud_instance";
-import { AdsRecord } from "../../backend/schema/ads_record";
 import type { VariableCardCount } from "../../backend/schema/enums/enums";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
 import { WVPreferences } from "../../platform/preferences";
+import { adRecord as ad } from "../../testing/ads_fixtures";
 import { MemoryPreferencesBackend } from "../../testing/preferences_doubles";
 import { FormFieldController } from "../../weave/form_field_controller";
 import type { GameplayParams } from "../gameplay/gameplay_model";
@@ -19,11 +18,6 @@ import {
 } from "./home_page_actions";
 
 import { HomePageModel } from "./home_page_model";
-
-function ad(id: string, data: Record<string, unknown>): AdsRecord {
-  const store = getCloud().store;
-  return AdsRecord.fromSnapshot({ reference: store.doc(AdsRecord.collection, id), exists: true, data });
-}
 
 let state: WVAppState;
 let backend: MemoryPreferencesBackend;

@@ -1,8 +1,11 @@
 // Firebase Authentication behind our auth interface.
 import {
+  browserLocalPersistence,
+  browserSessionPersistence,
   connectAuthEmulator,
   deleteUser,
-  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
   onAuthStateChanged,
   onIdTokenChanged,
   signInAnonymously,
@@ -45,7 +48,11 @@ export interface FirebaseAuthOptions {
 }
 
 export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions = {}): CloudAuth {
-  const auth = getAuth(app);
+  // The app signs in anonymously only: no popup or redirect resolver, whose start would load Google's
+  // sign-in script (which the page's policy refuses). The persistence is the browser default's.
+  const auth = initializeAuth(app, {
+    persistence: [indexedDBLocalPersistence, browserLocalPersistence, browserSessionPersistence],
+  });
   if (options.emulatorUrl) connectAuthEmulator(auth, options.emulatorUrl, { disableWarnings: true });
   const stream = (listen: typeof onAuthStateChanged) =>
     new Observable<CloudUser | null>((subscriber) =>
