@@ -100,6 +100,7 @@ describe("NewAdWidget", () => {
       "language",
       "ios_url",
       "android_url",
+      "uid",
     ]);
     expect(data).toMatchObject({
       image_path: "https://rum.example/a.png",
@@ -151,21 +152,23 @@ describe("NewAdWidget", () => {
     expect(pushedPageCount()).toBe(1);
   });
 
-  test("an untouched form stores four empty texts and no ad type or language", async () => {
+  test("an untouched form stores four empty texts, the writer's uid and no ad type or language", async () => {
     const user = await openPage();
     await user.click(addSponsor());
     await screen.findByRole("dialog");
     const [doc] = await adDocuments();
     const data = doc?.data ?? {};
     expect(Object.keys(data).sort()).toEqual(
-      ["android_url", "date_created", "image_path", "ios_url", "is_active", "sponsor"].sort(),
+      ["android_url", "date_created", "image_path", "ios_url", "is_active", "sponsor", "uid"].sort(),
     );
+    // Nobody is signed in here: the single blank of the forms.
     expect(data).toMatchObject({
       image_path: "",
       sponsor: "",
       ios_url: "",
       android_url: "",
       is_active: false,
+      uid: " ",
     });
   });
 

@@ -10,6 +10,7 @@ import { popPage, usePageOpening } from "../../app/page_stack";
 import { addDocument } from "../../backend/backend";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { AdsRecord } from "../../backend/schema/ads_record";
+import { formUid } from "../../components/sheet_form/sheet_form";
 import { settings } from "../../settings";
 import { EnglishText, TypedText } from "../../weave/bidi";
 import { blurOnEmptyTap, type FocusNode } from "../../weave/focus_node";
@@ -196,6 +197,7 @@ export function NewAdWidget(): ReactElement {
       write: (data) => addDocument(AdsRecord.collection, data),
       askAddAnother,
       now: getCurrentTimestamp,
+      uid: formUid,
       rebuild: () => safeSetState(),
     });
 
