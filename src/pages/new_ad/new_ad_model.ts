@@ -103,6 +103,8 @@ export interface AddSponsorDeps {
   now: () => Date;
   /** The writer's user id, stored with the ad. */
   uid: () => string;
+  /** Tells the player that the write was refused or failed. */
+  reportFailure: (error: unknown) => void;
   rebuild: () => void;
 }
 
@@ -114,6 +116,7 @@ export async function addSponsor(model: NewAdModel, deps: AddSponsorDeps): Promi
     await deps.write(model.adData(deps.now(), deps.uid()));
   } catch (error) {
     console.error(kAddSponsorFailed, error);
+    deps.reportFailure(error);
     return false;
   }
   deps.log(kNewAdEvents.alertDialog);

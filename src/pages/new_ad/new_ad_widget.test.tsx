@@ -172,7 +172,7 @@ describe("NewAdWidget", () => {
     });
   });
 
-  test("a failed write opens no dialog, clears nothing and leaves the button usable", async () => {
+  test("a failed write is told, opens no dialog, clears nothing and leaves the button usable", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const user = await openPage();
     await fillForm(user);
@@ -182,6 +182,7 @@ describe("NewAdWidget", () => {
       expect(error).toHaveBeenCalledWith("Could not add the sponsor's ad:", expect.anything()),
     );
     await waitFor(() => expect(screen.queryByRole("progressbar", { hidden: true })).toBeNull());
+    expect(screen.getByText("Error: offline")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(field("Sponsor Name").value).toBe("Rum Co");
     expect(field("Image Path").value).toBe("https://rum.example/a.png");
