@@ -4,7 +4,7 @@
 // sent, and firestore.rules holds the same numbers.
 import { CloudError, type DataMap } from "../platform/cloud";
 
-const kName = 200;
+const kName = 500;
 // The longest address a mail path carries.
 const kEmail = 254;
 const kPhone = 50;

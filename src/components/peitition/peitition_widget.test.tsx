@@ -4,6 +4,7 @@ import { closeTopOverlay, isDrawerOpen, openDrawer } from "../../app/overlays";
 import { pushPage } from "../../app/page_stack";
 import { Timestamp } from "../../backend/platform/cloud";
 import { PetitionRecord } from "../../backend/schema/petition_record";
+import { kTextBounds } from "../../backend/schema/text_bounds";
 import { setClock } from "../../platform/clock";
 import {
   eventNames,
@@ -155,7 +156,11 @@ describe("petition sheet", () => {
 
   test.each([
     ["a failed write", "Ann", "Error: store.set failed (unavailable)"],
-    ["a name over its bound", "A".repeat(201), "Error: The text in full_name is longer than 200 characters."],
+    [
+      "a name over its bound",
+      "A".repeat(kTextBounds.petition.full_name + 1),
+      `Error: The text in full_name is longer than ${kTextBounds.petition.full_name} characters.`,
+    ],
   ])(
     "%s is told and keeps the sheet open with its texts; the next tap writes one new document",
     async (_, name, told) => {
