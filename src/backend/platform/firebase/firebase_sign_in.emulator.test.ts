@@ -40,8 +40,10 @@ describe.skipIf(!host || !authUrl)("the first sign-in on Firebase", () => {
     const { user } = await cloud.auth.signInAnonymously();
     const uid = user?.uid ?? "";
     await vi.waitFor(() => expect(records.at(-1)?.reference.path).toBe(`user/${uid}`), { timeout: 10_000 });
+    // The stream may show the write before the emulator has taken it.
+    const stored = async () => (await emulator.documents("user")).map((d) => d.id);
+    await vi.waitFor(async () => expect(await stored()).toEqual([uid]), { timeout: 10_000 });
     const [created] = await emulator.documents("user");
-    expect(created?.id).toBe(uid);
     expect(storedTypes(created?.fields ?? {})).toEqual({
       uid: "stringValue",
       created_time: "timestampValue",
