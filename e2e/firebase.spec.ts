@@ -1,17 +1,13 @@
 import { expect, test } from "@playwright/test";
 import { authEmulatorHasAccount, firestoreEmulator, storedTypes } from "../src/testing/emulator";
+import { authUrl, firestoreHost, onFirebase } from "./helpers/firebase";
 import { endRound, enterAll, expectRound, openHome, scorePage, startGame, top } from "./helpers/game";
 
-// The app on the Firebase backend: served with a firebase-config.json that points at the Auth and
-// Firestore emulators (scripts/test.mjs starts them). Functions, messaging and analytics have no
-// emulator: every address off this machine is refused, so their calls fail.
-const firestoreHost = process.env.FIRESTORE_EMULATOR_HOST;
-const authUrl = process.env.FIREBASE_AUTH_EMULATOR_URL;
 const projectId = "demo-marrowcrest";
 
 test.skip(!firestoreHost || !authUrl, "needs the Auth and Firestore emulators");
 
-test("signs in, creates the user document, plays a game and writes feedback and a signature", async ({
+test("signs in, creates the user document, plays a game with the active ads and writes feedback and a signature", async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -19,31 +15,23 @@ test("signs in, creates the user document, plays a game and writes feedback and 
   await emulator.clear();
   await emulator.put("petition", "p1", { full_name: "Anne" });
   await emulator.put("petition", "p2", { full_name: "Bonny" });
+  // The active banner is the one every player sees; the inactive one never shows.
+  const banner = "https://ads.example/rum.png";
+  await emulator.put("ads", "rum", {
+    is_active: true,
+    ad_type: "Banner",
+    sponsor: "Rum Co",
+    image_path: banner,
+  });
+  await emulator.put("ads", "draft", {
+    is_active: false,
+    ad_type: "Banner",
+    sponsor: "Draft",
+    image_path: "https://ads.example/draft.png",
+  });
 
-  const config = {
-    apiKey: "demo-api-key",
-    projectId,
-    authDomain: `${projectId}.firebaseapp.com`,
-    appId: "1:000000000000:web:0000000000000000",
-    messagingSenderId: "000000000000",
-    vapidKey: "BAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA",
-    authEmulatorUrl: authUrl,
-    firestoreEmulatorHost: firestoreHost,
-  };
-  const refused: string[] = [];
-  await page.context().route(
-    (url) => url.hostname !== "127.0.0.1",
-    (route) => {
-      refused.push(new URL(route.request().url()).hostname);
-      return route.abort();
-    },
-  );
-  await page.route("**/firebase-config.json", (route) => route.fulfill({ json: config }));
+  const { refused, logged, errors } = await onFirebase(page, projectId);
   await page.context().grantPermissions(["notifications"]);
-  const logged: string[] = [];
-  const errors: string[] = [];
-  page.on("console", (message) => logged.push(message.text()));
-  page.on("pageerror", (error) => errors.push(String(error)));
   // A review prompt is pending at the game's end: the next START raises the counter to 3.
   await page.addInitScript(() => {
     if (!sessionStorage.getItem("seeded")) localStorage.setItem("CapacitorStorage.wv_reviewPrompt", "2");
@@ -61,6 +49,7 @@ test("signs in, creates the user document, plays a game and writes feedback and 
   // Past Your Bedtime starts at round 10: one round is the whole game.
   await startGame(page, ["Ann", "Bo"], { variant: "PastYourBedtime" });
   await expectRound(page, 10);
+  await expect(top(page).locator(".wv-rc-banner-picture").first()).toHaveAttribute("data-image", banner);
   await enterAll(page, { Ann: { bid: 0, tricks: 0 }, Bo: { bid: 1, tricks: 1 } });
   await endRound(page);
   await expect(page.getByTestId("interstitial-ad")).toBeVisible();
@@ -88,7 +77,10 @@ test("signs in, creates the user document, plays a game and writes feedback and 
   await expect(top(page)).toHaveAttribute("data-page-name", "home");
   await page.getByRole("button", { name: "About the App" }).click();
   const panel = page.getByTestId("about-us");
-  await expect(panel.getByTestId("signature-count")).toHaveText("2 Signatures and counting!");
+  // No client may count the signatures: the panel waits, as after any failed count.
+  await expect.poll(() => logged.some((l) => l.startsWith("Error querying"))).toBe(true);
+  await expect(panel.getByRole("progressbar")).toBeVisible();
+  await expect(panel.getByTestId("signature-count")).toHaveCount(0);
   await page.getByTestId("petition-link").click();
   const petition = page.getByTestId("petition-sheet");
   await petition.getByLabel("Full Name").fill("Calico Jack");
@@ -104,7 +96,7 @@ test("signs in, creates the user document, plays a game and writes feedback and 
       language: { stringValue: "en" },
     }),
   ]);
-  await expect(panel.getByTestId("signature-count")).toHaveText("3 Signatures and counting!");
+  await expect(panel.getByTestId("signature-count")).toHaveCount(0);
 
   // Messaging got no token (no push service here), so no function was called; it and analytics tried
   // their services, failed and logged it, and blocked nothing.

@@ -179,6 +179,8 @@ test("NewAd opens the form: Add Sponsor stores an inactive ad, Confirm keeps the
     ios_url: "https://rum.example/ios",
     android_url: "https://rum.example/android",
     dated: true,
+    // The writer's own.
+    uid: expect.stringMatching(/^\w{28}$/),
   };
   expect(ads).toEqual(
     expect.arrayContaining([

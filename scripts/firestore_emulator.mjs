@@ -44,15 +44,17 @@ export function findFirestoreLauncher(env = process.env) {
       };
 }
 
-/** Resolves to { host: "127.0.0.1:port", stop } or { error, stop }. */
-export async function startFirestoreEmulator(launcher, dir) {
+/**
+ * Resolves to { host: "127.0.0.1:port", stop } or { error, stop }. With `rules` (a path), the emulator
+ * enforces that security rules file for its clients.
+ */
+export async function startFirestoreEmulator(launcher, dir, rules) {
   let port = 0;
   const started = await startWithOtherPortsOnFailure("firestore emulator", async () => {
     port = Number(process.env.FIRESTORE_EMULATOR_PORT ?? 0) || (await freePort());
-    return startEmulatorProcess(launcher, ["start", "--host=127.0.0.1", `--port=${port}`], {
-      cwd: dir,
-      url: `http://127.0.0.1:${port}/`,
-    });
+    const args = ["start", "--host=127.0.0.1", `--port=${port}`];
+    if (rules) args.push(`--rules=${rules}`);
+    return startEmulatorProcess(launcher, args, { cwd: dir, url: `http://127.0.0.1:${port}/` });
   });
   return started.url ? { host: `127.0.0.1:${port}`, stop: started.stop } : started;
 }

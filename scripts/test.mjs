@@ -1,6 +1,7 @@
 // npm test: type check, lint, unit tests, build, browser tests; ends with one summary line.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+import { resolve } from "node:path";
 import { startAuthEmulator } from "./auth_emulator.mjs";
 import { ensureDeps } from "./ensure_deps.mjs";
 import { findFirestoreLauncher, startFirestoreEmulator } from "./firestore_emulator.mjs";
@@ -54,12 +55,17 @@ const unitOk = run("unit tests", "node_modules/.bin/vitest", [
 addVitest("test-results/unit.json", unitOk);
 
 // The Firebase backend against the Auth and Firestore emulators, started for these tests and stopped
-// after the browser tests, which use them too.
-console.log("\n=== emulators: firebase emulators:start --only auth; cloud_firestore_emulator start");
+// after the browser tests, which use them too. The Firestore emulator enforces the project's own
+// security rules, as a deployed project would.
+console.log(
+  "\n=== emulators: firebase emulators:start --only auth; cloud_firestore_emulator start --rules=firestore.rules",
+);
 const launcher = findFirestoreLauncher();
 const [auth, firestore] = await Promise.all([
   startAuthEmulator("test-results"),
-  launcher.path ? startFirestoreEmulator(launcher.path, "test-results") : undefined,
+  launcher.path
+    ? startFirestoreEmulator(launcher.path, "test-results", resolve("firestore.rules"))
+    : undefined,
 ]);
 const emulatorEnv = {};
 if (firestore?.host) emulatorEnv.FIRESTORE_EMULATOR_HOST = firestore.host;

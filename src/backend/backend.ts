@@ -11,6 +11,7 @@ import type {
 import { getCloud } from "./platform/cloud_instance";
 import { AdsRecord } from "./schema/ads_record";
 import { PetitionRecord } from "./schema/petition_record";
+import { checkTextBounds } from "./schema/text_bounds";
 import { createUserRecordData, UserRecord } from "./schema/user_record";
 import { safeGet } from "./schema/util/firestore_util";
 
@@ -58,11 +59,15 @@ export function queryPetitionRecordCount(): Promise<number> {
   return queryCollectionCount(PetitionRecord.collection);
 }
 
-/** Sets a new document with an automatic id in the collection; completes when written. */
+/**
+ * Sets a new document with an automatic id in the collection; completes when written. A text longer
+ * than its bound fails as the store would refuse it, before anything is sent.
+ */
 export async function addDocument(
   collection: CollectionReference,
   data: DataMap,
 ): Promise<DocumentReference> {
+  checkTextBounds(collection.path, data);
   const store = getCloud().store;
   const ref = store.doc(collection);
   await store.set(ref, data);

@@ -16,8 +16,8 @@ export interface FirestoreEmulator {
   clear(): Promise<void>;
   /** The documents of a collection, in id order. */
   documents(collection: string): Promise<EmulatorDocument[]>;
-  /** Writes a document of text fields. */
-  put(collection: string, id: string, texts: Readonly<Record<string, string>>): Promise<void>;
+  /** Writes a document of text and truth-value fields, past any security rules. */
+  put(collection: string, id: string, values: Readonly<Record<string, string | boolean>>): Promise<void>;
 }
 
 // "Bearer owner" passes any security rules.
@@ -48,8 +48,13 @@ export function firestoreEmulator(host: string, projectId: string): FirestoreEmu
         updateTime: d.updateTime,
       }));
     },
-    async put(collection, id, texts) {
-      const fields = Object.fromEntries(Object.entries(texts).map(([k, v]) => [k, { stringValue: v }]));
+    async put(collection, id, values) {
+      const fields = Object.fromEntries(
+        Object.entries(values).map(([k, v]) => [
+          k,
+          typeof v === "string" ? { stringValue: v } : { booleanValue: v },
+        ]),
+      );
       await checked(
         await fetch(`${documents}/${collection}?documentId=${encodeURIComponent(id)}`, {
           method: "POST",

@@ -46,9 +46,11 @@ export interface AdsRecordFields {
   language?: string | null;
   iosUrl?: string | null;
   androidUrl?: string | null;
+  /** The writer's user id. */
+  uid?: string | null;
 }
 
-/** A new inactive ad; "num_impressions" is never written. */
+/** A new inactive ad with its writer's uid; "num_impressions" is never written. */
 export function createAdsRecordData(fields: AdsRecordFields = {}): DataMap {
   return mapToFirestore(
     withoutNulls({
@@ -61,6 +63,7 @@ export function createAdsRecordData(fields: AdsRecordFields = {}): DataMap {
       language: fields.language,
       ios_url: fields.iosUrl,
       android_url: fields.androidUrl,
+      uid: fields.uid,
     }),
   );
 }

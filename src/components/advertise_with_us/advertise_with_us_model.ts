@@ -1,4 +1,5 @@
 import { addDocument } from "../../backend/backend";
+import { debugPrint, errorText } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import {
   AdvertisingInterestRecord,
@@ -9,7 +10,7 @@ import type { FocusNode } from "../../weave/focus_node";
 import type { TextEditingController } from "../../weave/form_field_controller";
 import { WeaveModel } from "../../weave/weave_model";
 import { getCurrentTimestamp, launchURL, WVTextEditingControllerExt } from "../../weave/weave_util";
-import { formUid, thankAndClose } from "../sheet_form/sheet_form";
+import { formUid, showWriteFailure, thankAndClose } from "../sheet_form/sheet_form";
 
 /** Translation keys of the advertising inquiry sheet. */
 export const kAdvertiseWithUsKeys = {
@@ -56,8 +57,8 @@ export class AdvertiseWithUsModel extends WeaveModel {
 }
 
 /**
- * Stores the four texts as typed (nothing is checked), thanks the user and closes the sheet. A failed
- * write raises before the thanks, so the sheet stays open with its texts.
+ * Stores the four texts as typed (nothing is checked), thanks the user and closes the sheet. A refused
+ * or failed write is told to the player and ends the action, so the sheet stays open with its texts.
  */
 export async function submitInquiry(
   model: AdvertiseWithUsModel,
@@ -67,18 +68,24 @@ export async function submitInquiry(
   logFirebaseEvent(kAdvertiseWithUsEvents.submitTap);
   logFirebaseEvent(kAdvertiseWithUsEvents.backendCall);
   const text = WVTextEditingControllerExt.text;
-  await addDocument(
-    AdvertisingInterestRecord.collection,
-    createAdvertisingInterestRecordData({
-      name: text(model.nameController),
-      company: text(model.companyController),
-      dateCreated: getCurrentTimestamp(),
-      email: text(model.emailController),
-      phone: text(model.phoneController),
-      language: languageCode,
-      uid: formUid(),
-    }),
-  );
+  try {
+    await addDocument(
+      AdvertisingInterestRecord.collection,
+      createAdvertisingInterestRecordData({
+        name: text(model.nameController),
+        company: text(model.companyController),
+        dateCreated: getCurrentTimestamp(),
+        email: text(model.emailController),
+        phone: text(model.phoneController),
+        language: languageCode,
+        uid: formUid(),
+      }),
+    );
+  } catch (error) {
+    debugPrint(`Error writing the inquiry: ${errorText(error)}`);
+    showWriteFailure(error);
+    return;
+  }
   thankAndClose(kAdvertiseWithUsThanks, kAdvertiseWithUsEvents, close);
 }
 

@@ -127,7 +127,7 @@ describe("advertising inquiry sheet", () => {
     ]);
   });
 
-  test("a failed write keeps the sheet open with its texts; the next tap writes one document", async () => {
+  test("a failed write is told and keeps the sheet open with its texts; the next tap writes one document", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     renderHost();
     const { closed } = await openInquiry();
@@ -139,6 +139,7 @@ describe("advertising inquiry sheet", () => {
     expect(eventNames(ctx.local)).toEqual([events.submitTap, events.backendCall]);
     expect(await inquiries()).toEqual([]);
     expect(screen.queryByText(kAdvertiseWithUsThanks)).toBeNull();
+    expect(screen.getByText("Error: store.set failed (unavailable)")).toBeTruthy();
     expect(fields().map((f) => f.value)).toEqual(["Ann", "ann@example.com", "Acme", ""]);
 
     ctx.local.driver.clearFaults();

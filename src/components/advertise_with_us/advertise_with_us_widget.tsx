@@ -1,5 +1,6 @@
 // The advertising inquiry sheet: four contact fields, Submit Inquiry and Learn More.
 import { type ReactElement, useEffect } from "react";
+import { kTextBounds } from "../../backend/schema/text_bounds";
 import { FocusNode } from "../../weave/focus_node";
 import { TextEditingController } from "../../weave/form_field_controller";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
@@ -17,6 +18,7 @@ import {
 } from "./advertise_with_us_model";
 
 type FieldName = "name" | "email" | "company" | "phone";
+const kBounds = kTextBounds.advertising_interest;
 
 interface FieldSpec {
   readonly field: FieldName;
@@ -109,6 +111,7 @@ export function AdvertiseWithUsWidget({ close }: AdvertiseWithUsWidgetProps): Re
               action={spec.action}
               onAction={() => (next ? requestFocus(next) : focusNode.unfocus())}
               textStyle={theme.bodyMedium}
+              maxLength={kBounds[spec.field]}
             />
           );
         })}

@@ -95,17 +95,22 @@ export function BlurredSheet({
   );
 }
 
-/** A three-line outlined comment field bound to a model's controller and focus node. */
+/**
+ * A three-line outlined comment field bound to a model's controller and focus node; a text longer
+ * than the store takes shows as invalid.
+ */
 export function SheetCommentField({
   controller,
   focusNode,
   label,
   hint,
+  maxLength,
 }: {
   controller: TextEditingController;
   focusNode: FocusNode | null;
   label?: string;
   hint: string;
+  maxLength: number;
 }): ReactElement {
   useListenable(controller);
   const theme = WeaveTheme.of();
@@ -121,6 +126,7 @@ export function SheetCommentField({
         onChange={(event) => {
           controller.text = event.target.value;
         }}
+        error={controller.text.length > maxLength}
         inputRef={(element: HTMLTextAreaElement | null) => focusNode?.attach(element)}
         slotProps={{
           // A note reads in its own direction ("Test? Yes." in a right-to-left page too).

@@ -8,6 +8,7 @@ import { FeedbackRecord } from "../../backend/schema/feedback_record";
 import { FocusNode } from "../../weave/focus_node";
 import { TextEditingController } from "../../weave/form_field_controller";
 import { WeaveModel } from "../../weave/weave_model";
+import { showWriteFailure } from "../sheet_form/sheet_form";
 
 /** A sheet with one note field. */
 export class CommentSheetModel extends WeaveModel {
@@ -27,13 +28,17 @@ export class CommentSheetModel extends WeaveModel {
   }
 }
 
-/** Writes one "feedback" document; false when the write failed (logged), so the sheet stays open. */
+/**
+ * Writes one "feedback" document; false when the write was refused or failed (logged and told to the
+ * player), so the sheet stays open.
+ */
 export async function storeFeedback(data: DataMap): Promise<boolean> {
   try {
     await addDocument(FeedbackRecord.collection, data);
     return true;
   } catch (error) {
     debugPrint(`Error writing feedback: ${errorText(error)}`);
+    showWriteFailure(error);
     return false;
   }
 }

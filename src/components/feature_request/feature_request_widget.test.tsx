@@ -79,19 +79,24 @@ describe("FeatureRequestWidget", () => {
     expect(local.driver.analyticsEvents()[0]?.parameters).toEqual({ user: "unset" });
   });
 
-  test("a failed write keeps the sheet open with the note; the next tap writes once", async () => {
+  test.each([
+    ["a failed write", "It crashed", "Error: store.set failed (unavailable)"],
+    ["a note over its bound", "x".repeat(5001), "Error: The text in comment is longer than 5000 characters."],
+  ])("%s is told and keeps the sheet open with the note; the next tap writes once", async (_, text, told) => {
     local.driver.setFault("store.set", { code: "unavailable" });
     await open("br");
-    fireEvent.change(note(), { target: { value: "It crashed" } });
+    fireEvent.change(note(), { target: { value: text } });
     submit();
     await settle();
+    expect(screen.getByText(told)).toBeTruthy();
     expect(openSheetCount()).toBe(1);
-    expect(note().value).toBe("It crashed");
+    expect(note().value).toBe(text);
     expect(screen.getByRole("button", { name: "Submit" })).toBeTruthy();
     expect(eventNames(local)).toEqual(["FEATURE_REQUEST_COMP_SUBMIT_BTN_ON_TAP", "Button_backend_call"]);
     expect(await documents(local, FeedbackRecord.collection)).toEqual([]);
 
     local.driver.clearFaults();
+    fireEvent.change(note(), { target: { value: "It crashed" } });
     submit();
     await settle();
     expect((await documents(local, FeedbackRecord.collection)).map((d) => d.comment)).toEqual(["It crashed"]);

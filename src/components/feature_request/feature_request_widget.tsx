@@ -2,6 +2,7 @@
 import { type ReactElement, useEffect } from "react";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { createFeedbackRecordData } from "../../backend/schema/feedback_record";
+import { kTextBounds } from "../../backend/schema/text_bounds";
 import { EnglishText } from "../../weave/bidi";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
@@ -63,6 +64,7 @@ export function FeatureRequestWidget({ feedbackType, close }: FeatureRequestWidg
         <SheetCommentField
           controller={controller}
           focusNode={model.commentFocusNode}
+          maxLength={kTextBounds.feedback.comment}
           hint={localizations.getText(K.noteHint)}
         />
       )}

@@ -126,7 +126,7 @@ describe("FeedbackWidget", () => {
     expect((await documents(local, FeedbackRecord.collection))[0]).toMatchObject({ uid: " ", comment: "" });
   });
 
-  test("a failed write keeps the sheet open with its entries; the flag is already set", async () => {
+  test("a failed write is told and keeps the sheet open with its entries; the flag is already set", async () => {
     local.driver.setFault("store.set", { code: "unavailable" });
     await open();
     tapStar(2);
@@ -138,7 +138,7 @@ describe("FeedbackWidget", () => {
     expect(checkedStars()).toBe(2);
     expect(screen.getByRole("button", { name: "Submit" })).toBeTruthy();
     expect(state.hasReviewed).toBe(true);
-    expect(snackTexts()).toEqual([]);
+    expect(snackTexts()).toEqual(["Error: store.set failed (unavailable)"]);
     expect(await documents(local, FeedbackRecord.collection)).toEqual([]);
     expect(eventNames(local).at(-1)).toBe("Button_backend_call");
   });

@@ -7,6 +7,7 @@ import { WVAppState } from "../../app_state";
 import { debugPrint, errorText } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { createFeedbackRecordData } from "../../backend/schema/feedback_record";
+import { kTextBounds } from "../../backend/schema/text_bounds";
 import { reserveWindow } from "../../platform/url_launcher";
 import { settings } from "../../settings";
 import { EnglishText } from "../../weave/bidi";
@@ -123,6 +124,7 @@ export function FeedbackWidget({ close }: FeedbackWidgetProps): ReactElement {
         <SheetCommentField
           controller={controller}
           focusNode={model.commentFocusNode}
+          maxLength={kTextBounds.feedback.comment}
           label={localizations.getText(K.noteLabel)}
           hint={localizations.getText(K.noteHint)}
         />

@@ -1,5 +1,6 @@
 import { WVAppState } from "../../app_state";
 import { addDocument } from "../../backend/backend";
+import { debugPrint, errorText } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { createPetitionRecordData, PetitionRecord } from "../../backend/schema/petition_record";
 import type { FocusNode } from "../../weave/focus_node";
@@ -7,7 +8,7 @@ import type { TextEditingController } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { type ContextValidator, WeaveModel } from "../../weave/weave_model";
 import { getCurrentTimestamp, WVTextEditingControllerExt } from "../../weave/weave_util";
-import { formUid, thankAndClose } from "../sheet_form/sheet_form";
+import { formUid, showWriteFailure, thankAndClose } from "../sheet_form/sheet_form";
 import { isValidEmail, kInvalidEmailText } from "./petition_email";
 
 /** Translation keys of the petition sheet. */
@@ -86,8 +87,8 @@ export class PeititionModel extends WeaveModel {
 
 /**
  * Signs the petition: validates, writes one document, sets the flag, thanks and closes the sheet.
- * A failed write raises before anything after it, so the sheet stays open with its texts. `close`
- * closes this sheet alone and does nothing once the sheet is gone.
+ * A refused or failed write is told to the player and ends the action, so the sheet stays open with
+ * its texts. `close` closes this sheet alone and does nothing once the sheet is gone.
  */
 export async function signPetition(
   model: PeititionModel,
@@ -98,16 +99,22 @@ export async function signPetition(
   logFirebaseEvent(kPeititionEvents.validateForm);
   if (model.formKey.current === null || !model.validate(localizations)) return;
   logFirebaseEvent(kPeititionEvents.backendCall);
-  await addDocument(
-    PetitionRecord.collection,
-    createPetitionRecordData({
-      email: WVTextEditingControllerExt.text(model.textController2),
-      language: localizations.languageCode,
-      dateCreated: getCurrentTimestamp(),
-      fullName: WVTextEditingControllerExt.text(model.textController1),
-      uid: formUid(),
-    }),
-  );
+  try {
+    await addDocument(
+      PetitionRecord.collection,
+      createPetitionRecordData({
+        email: WVTextEditingControllerExt.text(model.textController2),
+        language: localizations.languageCode,
+        dateCreated: getCurrentTimestamp(),
+        fullName: WVTextEditingControllerExt.text(model.textController1),
+        uid: formUid(),
+      }),
+    );
+  } catch (error) {
+    debugPrint(`Error writing the signature: ${errorText(error)}`);
+    showWriteFailure(error);
+    return;
+  }
   logFirebaseEvent(kPeititionEvents.updateAppState);
   const app = WVAppState.instance;
   app.petitionSigned = true;

@@ -4,6 +4,7 @@ import { closeTopOverlay, isDrawerOpen, openDrawer } from "../../app/overlays";
 import { pushPage } from "../../app/page_stack";
 import { Timestamp } from "../../backend/platform/cloud";
 import { PetitionRecord } from "../../backend/schema/petition_record";
+import { kTextBounds } from "../../backend/schema/text_bounds";
 import { setClock } from "../../platform/clock";
 import {
   eventNames,
@@ -153,34 +154,45 @@ describe("petition sheet", () => {
     expect(docs).toHaveLength(2);
   });
 
-  test("a failed write keeps the sheet open with its texts; the next tap writes one new document", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    renderHost();
-    const { closed } = await openPetition();
-    type(nameField(), "Ann");
-    type(emailField(), "ann@example.com");
-    ctx.local.driver.setFault("store.set", { code: "unavailable" });
-    fireEvent.click(signButton());
-    await settle();
+  test.each([
+    ["a failed write", "Ann", "Error: store.set failed (unavailable)"],
+    [
+      "a name over its bound",
+      "A".repeat(kTextBounds.petition.full_name + 1),
+      `Error: The text in full_name is longer than ${kTextBounds.petition.full_name} characters.`,
+    ],
+  ])(
+    "%s is told and keeps the sheet open with its texts; the next tap writes one new document",
+    async (_, name, told) => {
+      renderHost();
+      const { closed } = await openPetition();
+      type(nameField(), name);
+      type(emailField(), "ann@example.com");
+      ctx.local.driver.setFault("store.set", { code: "unavailable" });
+      fireEvent.click(signButton());
+      await settle();
+      expect(screen.getByText(told)).toBeTruthy();
 
-    expect(eventNames(ctx.local)).toEqual([
-      kPeititionEvents.signTap,
-      kPeititionEvents.validateForm,
-      kPeititionEvents.backendCall,
-    ]);
-    expect(await storedDocuments(ctx.local, PetitionRecord.collection)).toEqual([]);
-    expect(ctx.state.petitionSigned).toBe(false);
-    expect(screen.queryByText(kPeititionThanks)).toBeNull();
-    expect(nameField().value).toBe("Ann");
-    expect(emailField().value).toBe("ann@example.com");
-    expect(signButton()).toHaveTextContent("Sign Petition");
+      expect(eventNames(ctx.local)).toEqual([
+        kPeititionEvents.signTap,
+        kPeititionEvents.validateForm,
+        kPeititionEvents.backendCall,
+      ]);
+      expect(await storedDocuments(ctx.local, PetitionRecord.collection)).toEqual([]);
+      expect(ctx.state.petitionSigned).toBe(false);
+      expect(screen.queryByText(kPeititionThanks)).toBeNull();
+      expect(nameField().value).toBe(name);
+      expect(emailField().value).toBe("ann@example.com");
+      expect(signButton()).toHaveTextContent("Sign Petition");
 
-    ctx.local.driver.clearFaults();
-    fireEvent.click(signButton());
-    await act(() => closed);
-    expect(await storedDocuments(ctx.local, PetitionRecord.collection)).toHaveLength(1);
-    expect(ctx.state.petitionSigned).toBe(true);
-  });
+      ctx.local.driver.clearFaults();
+      type(nameField(), "Ann");
+      fireEvent.click(signButton());
+      await act(() => closed);
+      expect(await storedDocuments(ctx.local, PetitionRecord.collection)).toHaveLength(1);
+      expect(ctx.state.petitionSigned).toBe(true);
+    },
+  );
 
   test("dismissed while its write runs: the signature is still stored, and the drawer and page below stay", async () => {
     renderHost();

@@ -1,6 +1,7 @@
 // The petition sheet: a full name and an e-mail address, checked as they are typed, and one
 // signature document per tap on Sign Petition.
 import { type ReactElement, useEffect } from "react";
+import { kTextBounds } from "../../backend/schema/text_bounds";
 import { FocusNode } from "../../weave/focus_node";
 import { TextEditingController, useListenable } from "../../weave/form_field_controller";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
@@ -76,6 +77,7 @@ export function PeititionWidget({ close }: PeititionWidgetProps): ReactElement {
             action="next"
             onAction={() => requestFocus(emailFocus)}
             error={nameError}
+            maxLength={kTextBounds.petition.full_name}
             textStyle={theme.bodyMedium}
           />
           <SheetTextField
@@ -88,6 +90,7 @@ export function PeititionWidget({ close }: PeititionWidgetProps): ReactElement {
             action="done"
             onAction={() => emailFocus.unfocus()}
             error={emailError}
+            maxLength={kTextBounds.petition.email}
             textStyle={theme.bodyMedium}
           />
           <div style={{ alignSelf: "stretch", marginTop: 8 }}>

@@ -1,5 +1,5 @@
-// What the community sheets share: the user id they store, the thank-you snack bar and the look
-// of their full-width buttons.
+// What the community sheets share: the user id they store, the thank-you snack bar, the failure's
+// snack bar and the look of their full-width buttons.
 import type { ReactNode } from "react";
 import { showSnackBar } from "../../app/overlays";
 import { currentUserUid, loggedIn } from "../../auth/base_auth_user_provider";
@@ -17,6 +17,16 @@ export function formUid(): string {
 /** A fixed English thank-you, 4 seconds (or as long as given) on the page below the sheet. */
 export function showThankYouSnackBar(text: ReactNode, durationMs = 4000): void {
   showSnackBar(text, { durationMs, backgroundColor: theme.secondary, textColor: theme.primaryText });
+}
+
+/**
+ * A refused or failed write, told as sign-in errors are: "Error: " and the error's message, in a plain
+ * snack bar. The form stays open with what was typed.
+ */
+export function showWriteFailure(error: unknown): void {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  const text = typeof message === "string" && message !== "" ? message : String(code ?? error);
+  showSnackBar(`Error: ${text}`);
 }
 
 /** After a stored form: logs the snack bar's event, thanks, logs the sheet's event and closes it. */

@@ -26,6 +26,8 @@ export interface SheetTextFieldProps {
   onAction: () => void;
   /** The check's result: null for a valid text; a message (possibly empty) for an invalid one. */
   error?: string | null;
+  /** The longest text the store takes: a longer one shows as invalid (and its write is refused). */
+  maxLength: number;
   textStyle: WVTextStyle;
 }
 
@@ -35,8 +37,8 @@ const kInputMode = { text: "text", email: "email", phone: "tel" } as const;
 export function SheetTextField(props: SheetTextFieldProps): ReactElement {
   useListenable(props.controller);
   const id = useId();
-  const invalid = props.error !== null && props.error !== undefined;
-  const hasMessage = invalid && props.error !== "";
+  const hasMessage = props.error !== null && props.error !== undefined && props.error !== "";
+  const invalid = hasMessage || props.error === "" || props.controller.text.length > props.maxLength;
   return (
     <div style={{ display: "flex", flexDirection: "column", alignSelf: "stretch" }}>
       <label htmlFor={id} style={{ ...props.labelStyle, marginBottom: 4 }}>

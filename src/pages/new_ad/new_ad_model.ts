@@ -57,8 +57,8 @@ export class NewAdModel extends WeaveModel {
     this.imagePathFocusNode?.dispose();
   }
 
-  /** The new document's data, from the form as it stands. */
-  adData(now: Date): DataMap {
+  /** The new document's data, from the form as it stands, with its writer's uid. */
+  adData(now: Date, uid: string): DataMap {
     return createAdsRecordData({
       imagePath: text(this.imagePathTextController),
       dateCreated: now,
@@ -67,6 +67,7 @@ export class NewAdModel extends WeaveModel {
       language: this.languageValue,
       iosUrl: text(this.iosUrlTextController),
       androidUrl: text(this.androidUrlTextController),
+      uid,
     });
   }
 
@@ -100,6 +101,10 @@ export interface AddSponsorDeps {
   /** The "Add Another?" dialog: true for Confirm, false or undefined otherwise. */
   askAddAnother: () => Promise<boolean | undefined>;
   now: () => Date;
+  /** The writer's user id, stored with the ad. */
+  uid: () => string;
+  /** Tells the player that the write was refused or failed. */
+  reportFailure: (error: unknown) => void;
   rebuild: () => void;
 }
 
@@ -108,9 +113,10 @@ export async function addSponsor(model: NewAdModel, deps: AddSponsorDeps): Promi
   deps.log(kNewAdEvents.addSponsorTap);
   deps.log(kNewAdEvents.backendCall);
   try {
-    await deps.write(model.adData(deps.now()));
+    await deps.write(model.adData(deps.now(), deps.uid()));
   } catch (error) {
     console.error(kAddSponsorFailed, error);
+    deps.reportFailure(error);
     return false;
   }
   deps.log(kNewAdEvents.alertDialog);

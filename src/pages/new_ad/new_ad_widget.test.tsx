@@ -100,6 +100,7 @@ describe("NewAdWidget", () => {
       "language",
       "ios_url",
       "android_url",
+      "uid",
     ]);
     expect(data).toMatchObject({
       image_path: "https://rum.example/a.png",
@@ -151,25 +152,27 @@ describe("NewAdWidget", () => {
     expect(pushedPageCount()).toBe(1);
   });
 
-  test("an untouched form stores four empty texts and no ad type or language", async () => {
+  test("an untouched form stores four empty texts, the writer's uid and no ad type or language", async () => {
     const user = await openPage();
     await user.click(addSponsor());
     await screen.findByRole("dialog");
     const [doc] = await adDocuments();
     const data = doc?.data ?? {};
     expect(Object.keys(data).sort()).toEqual(
-      ["android_url", "date_created", "image_path", "ios_url", "is_active", "sponsor"].sort(),
+      ["android_url", "date_created", "image_path", "ios_url", "is_active", "sponsor", "uid"].sort(),
     );
+    // Nobody is signed in here: the single blank of the forms.
     expect(data).toMatchObject({
       image_path: "",
       sponsor: "",
       ios_url: "",
       android_url: "",
       is_active: false,
+      uid: " ",
     });
   });
 
-  test("a failed write opens no dialog, clears nothing and leaves the button usable", async () => {
+  test("a failed write is told, opens no dialog, clears nothing and leaves the button usable", async () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     const user = await openPage();
     await fillForm(user);
@@ -179,6 +182,7 @@ describe("NewAdWidget", () => {
       expect(error).toHaveBeenCalledWith("Could not add the sponsor's ad:", expect.anything()),
     );
     await waitFor(() => expect(screen.queryByRole("progressbar", { hidden: true })).toBeNull());
+    expect(screen.getByText("Error: offline")).toBeInTheDocument();
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(field("Sponsor Name").value).toBe("Rum Co");
     expect(field("Image Path").value).toBe("https://rum.example/a.png");

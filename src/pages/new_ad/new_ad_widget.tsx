@@ -10,6 +10,8 @@ import { popPage, usePageOpening } from "../../app/page_stack";
 import { addDocument } from "../../backend/backend";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { AdsRecord } from "../../backend/schema/ads_record";
+import { kTextBounds } from "../../backend/schema/text_bounds";
+import { formUid, showWriteFailure } from "../../components/sheet_form/sheet_form";
 import { settings } from "../../settings";
 import { EnglishText, TypedText } from "../../weave/bidi";
 import { blurOnEmptyTap, type FocusNode } from "../../weave/focus_node";
@@ -36,6 +38,7 @@ import {
 } from "./new_ad_tables";
 
 const theme = new LightModeTheme();
+const kAdBounds = kTextBounds.ads;
 const white = "#FFFFFF";
 
 const selectedChip: ChipStyle = {
@@ -53,17 +56,22 @@ function askAddAnother(): Promise<boolean | undefined> {
   return showConfirmDialog(kAddAnotherDialog.title, kAddAnotherDialog.content);
 }
 
-/** A text field bound to its controller; typing redraws the field only, not the page. */
+/**
+ * A text field bound to its controller; typing redraws the field only, not the page. A text longer
+ * than the store takes shows as invalid.
+ */
 function FormTextField({
   label,
   controller,
   focusNode,
   address,
+  maxLength,
 }: {
   label: string;
   controller: TextEditingController | null;
   focusNode: FocusNode | null;
   address?: boolean;
+  maxLength: number;
 }): ReactElement {
   useListenable(controller);
   return (
@@ -74,6 +82,7 @@ function FormTextField({
       onChange={(event) => {
         if (controller) controller.text = event.target.value;
       }}
+      error={(controller?.text.length ?? 0) > maxLength}
       inputRef={(element: HTMLInputElement | null) => focusNode?.attach(element)}
       type={address ? "url" : "text"}
       // A typed sponsor or address reads in its own direction.
@@ -196,6 +205,8 @@ export function NewAdWidget(): ReactElement {
       write: (data) => addDocument(AdsRecord.collection, data),
       askAddAnother,
       now: getCurrentTimestamp,
+      uid: formUid,
+      reportFailure: showWriteFailure,
       rebuild: () => safeSetState(),
     });
 
@@ -235,23 +246,27 @@ export function NewAdWidget(): ReactElement {
             label={t(kNewAdKeys.sponsorName)}
             controller={model.sponsorTextController}
             focusNode={model.sponsorFocusNode}
+            maxLength={kAdBounds.sponsor}
           />
           <FormTextField
             label={t(kNewAdKeys.androidUrl)}
             controller={model.androidUrlTextController}
             focusNode={model.androidUrlFocusNode}
+            maxLength={kAdBounds.android_url}
             address
           />
           <FormTextField
             label={t(kNewAdKeys.iosUrl)}
             controller={model.iosUrlTextController}
             focusNode={model.iosUrlFocusNode}
+            maxLength={kAdBounds.ios_url}
             address
           />
           <FormTextField
             label={t(kNewAdKeys.imagePath)}
             controller={model.imagePathTextController}
             focusNode={model.imagePathFocusNode}
+            maxLength={kAdBounds.image_path}
           />
           <ChipBox
             label={t(kNewAdKeys.languageCode)}

@@ -1,28 +1,30 @@
-// The Firebase backend's document store against the Firestore emulator (FIRESTORE_EMULATOR_HOST), and
-// with the Auth emulator (FIREBASE_AUTH_EMULATOR_URL) the user document of the first sign-in.
-// scripts/test.mjs starts both; without the Firestore emulator these tests are skipped.
+// The Firebase backend's document store against the Firestore emulator (FIRESTORE_EMULATOR_HOST), which
+// scripts/test.mjs starts; without it these tests are skipped. They try the store itself, in any
+// collection: every client here passes the security rules as their owner (the rules have their own
+// tests, and the app's sign-in meets them in firebase_sign_in.emulator.test.ts).
 import { deleteApp, getApps, initializeApp } from "firebase/app";
 import { connectFirestoreEmulator, doc, getFirestore, setDoc, terminate } from "firebase/firestore";
 import { afterAll, describe, expect, it, vi } from "vitest";
 import { setCurrentUser, setCurrentUserDocument } from "../../../auth/base_auth_user_provider";
-import {
-  anonymousSignInFunc,
-  authenticatedUserStream,
-  authManager,
-  resetAuthStreamsForTests,
-} from "../../../auth/firebase_auth/auth_util";
+import { resetAuthStreamsForTests } from "../../../auth/firebase_auth/auth_util";
 import { firestoreEmulator, storedTypes } from "../../../testing/emulator";
 import { describeStore, kRecordCases } from "../../../testing/store_contract";
-import type { UserRecord } from "../../schema/user_record";
 import type { Cloud } from "../cloud";
 import { setCloud } from "../cloud_instance";
 import { createFirebaseCloud } from "./firebase_backend";
 import { parseEmulatorHost } from "./firebase_config_types";
 
 vi.mock("../../../app/overlays", () => ({ showSnackBar: vi.fn() }));
+vi.mock("firebase/firestore", async (original) => {
+  const sdk = await original<typeof import("firebase/firestore")>();
+  return {
+    ...sdk,
+    connectFirestoreEmulator: (...[db, h, port]: Parameters<typeof sdk.connectFirestoreEmulator>) =>
+      sdk.connectFirestoreEmulator(db, h, port, { mockUserToken: "owner" }),
+  };
+});
 
 const host = process.env.FIRESTORE_EMULATOR_HOST;
-const authUrl = process.env.FIREBASE_AUTH_EMULATOR_URL;
 const projectId = "demo-marrowcrest";
 const emulator = firestoreEmulator(host ?? "", projectId);
 
@@ -32,7 +34,6 @@ async function fresh(): Promise<Cloud> {
   cloud ??= createFirebaseCloud({
     apiKey: "demo-api-key",
     projectId,
-    authEmulatorUrl: authUrl,
     firestoreEmulatorHost: host,
   });
   setCloud(cloud);
@@ -81,29 +82,5 @@ describe.skipIf(!host)("Firebase backend against the Firestore emulator", () => 
     await vi.waitFor(() => expect(seen).toEqual(["missing", 7]), { timeout: 10_000 });
     subscription.unsubscribe();
     await terminate(otherDb);
-  });
-
-  describe.skipIf(!authUrl)("with the Auth emulator", () => {
-    it("creates the user document at the first signed-in event, once", async () => {
-      const { auth } = await fresh();
-      const records: (UserRecord | null)[] = [];
-      const subscription = authenticatedUserStream().subscribe((r) => records.push(r));
-      const { user } = await auth.signInAnonymously();
-      const uid = user?.uid ?? "";
-      await vi.waitFor(() => expect(records.at(-1)?.reference.path).toBe(`user/${uid}`), { timeout: 10_000 });
-      const [created] = await emulator.documents("user");
-      expect(created?.id).toBe(uid);
-      expect(storedTypes(created?.fields ?? {})).toEqual({
-        uid: "stringValue",
-        created_time: "timestampValue",
-      });
-      expect(created?.fields.uid).toEqual({ stringValue: uid });
-
-      // The sign-in through the manager finds the document and writes nothing.
-      await expect(authManager().signInOrCreateAccount(anonymousSignInFunc)).resolves.toMatchObject({ uid });
-      const [after] = await emulator.documents("user");
-      expect(after?.updateTime).toBe(created?.updateTime);
-      subscription.unsubscribe();
-    });
   });
 });
