@@ -509,32 +509,38 @@ describe("two tabs over one store", () => {
     expect(JSON.parse(backend.values.get(PrefKeys.players) ?? "[]")).toEqual(["Ann", "Bo", "Cy"]);
   });
 
-  test("a correction made in one tab is never replaced by the other tab's next round", async () => {
-    const { a, b, backend, flush } = await twoTabs({
-      [PrefKeys.activeGames]: JSON.stringify([JSON.stringify(game(6))]),
-    });
-    expect(playRound(a, 7, [180, 50])).toEqual([]);
-    await flush();
-    const toldB = playRound(b, 7, [0, 70]);
-    await flush();
-    expect(toldB).toEqual([{ kind: "changedElsewhere", game: expect.any(GamesStruct) }]);
-    // A goes back and corrects round 7; B, shown A's first round 7, ends round 8 on top of it.
-    const toldA = playRound(a, 7, [110, 120]);
-    await flush();
-    expect(toldA).toEqual([{ kind: "saved" }]);
-    const toldB8 = playRound(b, 8, [340, 130]);
-    await flush();
-    expect(storedGames(backend)).toEqual([
-      expect.objectContaining({ lastRoundPlayed: 7, playerScores: [110, 120] }),
-    ]);
-    expect(toldB8).toEqual([{ kind: "changedElsewhere", game: expect.any(GamesStruct) }]);
-    expect((toldB8[0] as { game: GamesStruct }).game.playerScores).toEqual([110, 120]);
-    for (const tab of [a, b]) expect(tab.savedGameAt(0)?.playerScores).toEqual([110, 120]);
-    // Shown the correction, B plays on from it.
-    expect(playRound(b, 8, [130, 200])).toEqual([]);
-    await flush();
-    expect(storedGames(backend).map((g) => g.playerScores)).toEqual([[130, 200]]);
-  });
+  test.each([
+    ["one after the other", false],
+    ["at the same instant", true],
+  ])(
+    "a correction made in one tab and the other tab's next round, %s: the correction stays",
+    async (_n, same) => {
+      const { a, b, backend, flush } = await twoTabs({
+        [PrefKeys.activeGames]: JSON.stringify([JSON.stringify(game(6))]),
+      });
+      expect(playRound(a, 7, [180, 50])).toEqual([]);
+      await flush();
+      const toldB = playRound(b, 7, [0, 70]);
+      await flush();
+      expect(toldB).toEqual([{ kind: "changedElsewhere", game: expect.any(GamesStruct) }]);
+      // A goes back and corrects round 7; B, shown A's first round 7, ends round 8 on top of it.
+      const toldA = playRound(a, 7, [110, 120]);
+      if (!same) await flush();
+      const toldB8 = playRound(b, 8, [340, 130]);
+      await flush();
+      expect(toldA).toEqual([{ kind: "saved" }]);
+      expect(storedGames(backend)).toEqual([
+        expect.objectContaining({ lastRoundPlayed: 7, playerScores: [110, 120] }),
+      ]);
+      expect(toldB8).toEqual([{ kind: "changedElsewhere", game: expect.any(GamesStruct) }]);
+      expect((toldB8[0] as { game: GamesStruct }).game.playerScores).toEqual([110, 120]);
+      for (const tab of [a, b]) expect(tab.savedGameAt(0)?.playerScores).toEqual([110, 120]);
+      // Shown the correction, B plays on from it.
+      expect(playRound(b, 8, [130, 200])).toEqual([]);
+      await flush();
+      expect(storedGames(backend).map((g) => g.playerScores)).toEqual([[130, 200]]);
+    },
+  );
 
   test("a flag set in one tab reaches the other", async () => {
     const { a, b, flush } = await twoTabs();

@@ -1,6 +1,7 @@
 // The saved games as one tab holds them: each entry as this tab read or wrote its stored text, how a
 // stored text is read as a game, and the rules by which this tab's change of a game meets what other
 // tabs stored meanwhile. The application state stores the list; everything about games is here.
+import { kVariantTable } from "./backend/schema/enums/enums";
 import { GamesStruct, keepUnknownFields } from "./backend/schema/structs/games_struct";
 import {
   type ChangeResult,
@@ -117,13 +118,17 @@ function sameGame(a: GamesStruct, b: GamesStruct): boolean {
   );
 }
 
-/** A later state of the game: played further, and not older. */
+/**
+ * A later state of the known game, written by another tab: not older, and played further or with its
+ * last round corrected (which a game that has not played a round yet cannot have, so that two new
+ * games of the same players are never taken for one).
+ */
 function movedOn(known: GamesStruct, stored: GamesStruct): boolean {
-  return (
-    sameGame(known, stored) &&
-    (stored.lastRoundPlayed ?? 0) > (known.lastRoundPlayed ?? 0) &&
-    (stored.timestamp ?? 0) >= (known.timestamp ?? 0)
-  );
+  if (!sameGame(known, stored) || (stored.timestamp ?? 0) < (known.timestamp ?? 0)) return false;
+  const was = known.lastRoundPlayed ?? 0;
+  const now = stored.lastRoundPlayed ?? 0;
+  const first = kVariantTable.find((facts) => facts.value === known.CardVariant)?.firstLastRoundPlayed ?? 0;
+  return now > was || (now === was && was > first);
 }
 
 function sameTexts(a: readonly string[], b: readonly string[]): boolean {
