@@ -114,7 +114,7 @@ export class WVAppState {
 
   private readonly playersList = new StoredList();
   private playersView: readonly string[] | null = null;
-  private readonly games = new SavedGames(() => this.writeList(PrefKeys.activeGames, this.games.list));
+  private readonly games = new SavedGames();
   /** The stored fields this tab read or stored: written again where the store lost them. */
   private readonly held = new Set<StoredField["name"]>();
 
@@ -450,12 +450,12 @@ export class WVAppState {
 
   /** Appends the game and writes all entries; returns its identity. */
   addToActiveGames(game: JsonValue): ActiveGameId {
-    return this.games.add(game);
+    return this.storingGames(this.games.add(game));
   }
 
   /** Removes the entry at the position and writes all entries; does nothing outside the list. */
   removeAtIndexFromActiveGames(index: number): boolean {
-    return this.games.removeAt(index);
+    return this.storingGames(this.games.removeAt(index));
   }
 
   /** Removes the game with this identity; does nothing when it is gone. */
@@ -471,7 +471,7 @@ export class WVAppState {
    * null/undefined: such an entry is never overwritten.
    */
   updateActiveGamesAtIndex(index: number, change: (entry: JsonValue) => JsonValue | undefined): boolean {
-    return this.games.replaceAt(index, (entry) => change(entry));
+    return this.storingGames(this.games.replaceAt(index, (entry) => change(entry)));
   }
 
   /** updateActiveGamesAtIndex for the game with this identity; does nothing when it is gone. */
@@ -490,7 +490,13 @@ export class WVAppState {
     change: (game: GamesStruct) => GamesStruct | null,
     tell?: (outcome: GameSaveOutcome) => void,
   ): boolean {
-    return this.games.updateGame(id, change, tell);
+    return this.storingGames(this.games.updateGame(id, change, tell));
+  }
+
+  /** After a change of the games (false or nothing: none was made), the list is stored. */
+  private storingGames<T extends ActiveGameId | boolean>(changed: T): T {
+    if (changed !== false) this.writeList(PrefKeys.activeGames, this.games.list);
+    return changed;
   }
 }
 

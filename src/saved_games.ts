@@ -135,7 +135,11 @@ function sameTexts(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((text, i) => text === b[i]);
 }
 
-/** The tab's saved games over the stored list; `store` writes the list after each change of this tab. */
+/**
+ * The tab's saved games over the stored list. Each change of this tab shows at once and is recorded on
+ * the list; the caller then stores the list, whose write applies the change to what is stored by the
+ * rules below.
+ */
 export class SavedGames {
   readonly list = new StoredList();
   private entries: ActiveGameEntry[] = [];
@@ -147,8 +151,6 @@ export class SavedGames {
     { id: ActiveGameId; tell: (outcome: GameSaveOutcome) => void }
   >();
   private view: readonly JsonValue[] | null = null;
-
-  constructor(private readonly store: () => void) {}
 
   /** Each entry's map form, in list order; an undecodable text reads as an empty object. */
   get values(): readonly JsonValue[] {
@@ -361,11 +363,10 @@ export class SavedGames {
     this.view = null;
   }
 
-  /** This tab's change of the games: shown at once, then stored over what is stored. */
+  /** This tab's change of the games: shown at once, and recorded for the next write of the list. */
   private change(change: ListChange, entries: ActiveGameEntry[]): number {
     const seq = this.list.push(change);
     this.setEntries(entries);
-    this.store();
     return seq;
   }
 }
