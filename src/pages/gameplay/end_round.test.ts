@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { kGameNotSavedText } from "../../app/app_guard";
 import { WVAppState } from "../../app_state";
 import { VariableCardCount } from "../../backend/schema/enums/enums";
 import { GamesStruct } from "../../backend/schema/structs/games_struct";
@@ -302,8 +301,6 @@ describe("saving into the page's own game", () => {
     const h = harness(state);
     expect(await endRound(model, twoPlayers(), h.deps)).toBe("nextRound");
     expect(JSON.stringify(state.activeGames)).toBe(other);
-    // The round is not kept, and the player is told.
-    expect(h.notices).toEqual([kGameNotSavedText]);
   });
 
   test("scores with the options of the page's game, not those of a game started since", async () => {

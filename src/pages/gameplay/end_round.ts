@@ -1,6 +1,5 @@
 // The End Round action: checks the round's input, scores every seat, moves on and saves the game.
 // Dialogs, sheets and navigation are handed in, so the flow runs (and is tested) without a screen.
-import { kGameNotSavedText } from "../../app/app_guard";
 import type { ActiveGameId, GameSaveOutcome, WVAppState } from "../../app_state";
 import { kLastRound } from "../../backend/schema/enums/enums";
 import type { GamesStruct } from "../../backend/schema/structs/games_struct";
@@ -157,15 +156,7 @@ async function runEndRound(
       openStoredGame(saved.game, at, deps);
     }
   };
-  const save = () => {
-    // A page of a saved game whose round cannot be stored says so: the round is not kept.
-    if (
-      !saveRound(deps.state, model.gameId, roundNumber, totals, deps.now(), onSaved) &&
-      model.gameId !== null
-    ) {
-      deps.notify(kGameNotSavedText);
-    }
-  };
+  const save = () => saveRound(deps.state, model.gameId, roundNumber, totals, deps.now(), onSaved);
 
   // Moving on.
   let outcome: EndRoundOutcome;
