@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { type GameSaveOutcome, PrefKeys, WVAppState } from "./app_state";
+import { type GameSaveOutcome, kStoredFields, PrefKeys, WVAppState } from "./app_state";
 import { VariableCardCount } from "./backend/schema/enums/enums";
 import { GamesStruct } from "./backend/schema/structs/games_struct";
 import { WVPreferences } from "./platform/preferences";
@@ -351,8 +351,8 @@ describe("notification", () => {
   });
 });
 
-describe("two tabs over one store", () => {
-  // The browser's lock manager, which both tabs share: one holder at a time per name.
+/** The browser's lock manager, which the tabs of a test share: one holder at a time per name. */
+function shareLocks() {
   beforeEach(() => {
     let queue: Promise<unknown> = Promise.resolve();
     const request = (_name: string, run: () => Promise<unknown>) => {
@@ -365,23 +365,27 @@ describe("two tabs over one store", () => {
   afterEach(() => {
     Reflect.deleteProperty(navigator, "locks");
   });
+}
 
-  async function twoTabs(stored: Record<string, string> = {}) {
-    const backendA = new MemoryPreferencesBackend(stored);
-    const backendB = backendA.otherTab();
-    const a = new (WVAppState as unknown as new () => WVAppState)();
-    const b = new (WVAppState as unknown as new () => WVAppState)();
-    await a.initializePersistedState(WVPreferences.open(backendA));
-    await b.initializePersistedState(WVPreferences.open(backendB));
-    const flush = async () => {
-      for (let i = 0; i < 3; i++) {
-        await a.prefs?.flush();
-        await b.prefs?.flush();
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      }
-    };
-    return { a, b, backend: backendA, flush };
-  }
+async function twoTabs(stored: Record<string, string> = {}) {
+  const backendA = new MemoryPreferencesBackend(stored);
+  const backendB = backendA.otherTab();
+  const a = new (WVAppState as unknown as new () => WVAppState)();
+  const b = new (WVAppState as unknown as new () => WVAppState)();
+  await a.initializePersistedState(WVPreferences.open(backendA));
+  await b.initializePersistedState(WVPreferences.open(backendB));
+  const flush = async () => {
+    for (let i = 0; i < 3; i++) {
+      await a.prefs?.flush();
+      await b.prefs?.flush();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  };
+  return { a, b, backend: backendA, flush };
+}
+
+describe("two tabs over one store", () => {
+  shareLocks();
 
   test("games and names of both tabs are kept, and each tab shows the other's", async () => {
     const { a, b, backend, flush } = await twoTabs({ [PrefKeys.players]: '["Ann"]' });
@@ -403,8 +407,9 @@ describe("two tabs over one store", () => {
       expect(tab.players).toEqual(["Bo", "Cy"]);
     }
     expect(notified).toHaveBeenCalled();
-    // The game changed in A keeps its identity in B, so B's page of it still saves there.
+    // The game changed in A keeps its identity in B, so B's page opened on it saves there.
     const inB = b.activeGameIdAt(0) ?? -1;
+    expect(b.playActiveGame(inB)?.lastRoundPlayed).toBe(1);
     expect(b.updateSavedGameById(inB, (g) => updateActiveGame(g, [30, 10], new Date(8)))).toBe(true);
     await flush();
     expect(a.savedGameAt(0)?.lastRoundPlayed).toBe(2);
@@ -504,12 +509,145 @@ describe("two tabs over one store", () => {
     expect(JSON.parse(backend.values.get(PrefKeys.players) ?? "[]")).toEqual(["Ann", "Bo", "Cy"]);
   });
 
+  test.each([
+    ["one after the other", false],
+    ["at the same instant", true],
+  ])(
+    "a correction made in one tab and the other tab's next round, %s: the correction stays",
+    async (_n, same) => {
+      const { a, b, backend, flush } = await twoTabs({
+        [PrefKeys.activeGames]: JSON.stringify([JSON.stringify(game(6))]),
+      });
+      expect(playRound(a, 7, [180, 50])).toEqual([]);
+      await flush();
+      const toldB = playRound(b, 7, [0, 70]);
+      await flush();
+      expect(toldB).toEqual([{ kind: "changedElsewhere", game: expect.any(GamesStruct) }]);
+      // A goes back and corrects round 7; B, shown A's first round 7, ends round 8 on top of it.
+      const toldA = playRound(a, 7, [110, 120]);
+      if (!same) await flush();
+      const toldB8 = playRound(b, 8, [340, 130]);
+      await flush();
+      expect(toldA).toEqual([{ kind: "saved" }]);
+      expect(storedGames(backend)).toEqual([
+        expect.objectContaining({ lastRoundPlayed: 7, playerScores: [110, 120] }),
+      ]);
+      expect(toldB8).toEqual([{ kind: "changedElsewhere", game: expect.any(GamesStruct) }]);
+      expect((toldB8[0] as { game: GamesStruct }).game.playerScores).toEqual([110, 120]);
+      for (const tab of [a, b]) expect(tab.savedGameAt(0)?.playerScores).toEqual([110, 120]);
+      // Shown the correction, B plays on from it.
+      expect(playRound(b, 8, [130, 200])).toEqual([]);
+      await flush();
+      expect(storedGames(backend).map((g) => g.playerScores)).toEqual([[130, 200]]);
+    },
+  );
+
   test("a flag set in one tab reaches the other", async () => {
     const { a, b, flush } = await twoTabs();
     a.isVariantsExpanded = true;
     await flush();
     expect(b.isVariantsExpanded).toBe(true);
   });
+});
+
+describe("the stored fields, from their one table", () => {
+  shareLocks();
+
+  const set =
+    <
+      K extends
+        | "bonusesAlwaysCount"
+        | "hasReviewed"
+        | "reviewPrompt"
+        | "rascalScoring"
+        | "petitionSigned"
+        | "isVariantsExpanded",
+    >(
+      key: K,
+      value: WVAppState[K],
+    ) =>
+    (s: WVAppState) => {
+      s[key] = value;
+    };
+  // For each stored field: a stored text, what the state shows of it, a change made by another tab,
+  // and the text that change stores.
+  const cases: Record<
+    (typeof kStoredFields)[number]["name"],
+    { stored: string; shown: (s: WVAppState) => unknown; change: (s: WVAppState) => void; text: string }
+  > = {
+    bonusesAlwaysCount: {
+      stored: "true",
+      shown: (s) => s.bonusesAlwaysCount,
+      change: set("bonusesAlwaysCount", false),
+      text: "false",
+    },
+    hasReviewed: {
+      stored: "false",
+      shown: (s) => s.hasReviewed,
+      change: set("hasReviewed", true),
+      text: "true",
+    },
+    reviewPrompt: { stored: "4", shown: (s) => s.reviewPrompt, change: set("reviewPrompt", 5), text: "5" },
+    players: {
+      stored: '["Ann"]',
+      shown: (s) => [...s.players],
+      change: (s) => s.addToPlayers("Bo"),
+      text: '["Ann","Bo"]',
+    },
+    rascalScoring: {
+      stored: "true",
+      shown: (s) => s.rascalScoring,
+      change: set("rascalScoring", false),
+      text: "false",
+    },
+    activeGames: {
+      stored: JSON.stringify([JSON.stringify(game(1))]),
+      shown: (s) => s.activeGames.map((g) => (g as { lastRoundPlayed: number }).lastRoundPlayed),
+      change: (s) => s.addToActiveGames(game(2)),
+      text: JSON.stringify([JSON.stringify(game(1)), JSON.stringify(game(2))]),
+    },
+    petitionSigned: {
+      stored: "false",
+      shown: (s) => s.petitionSigned,
+      change: set("petitionSigned", true),
+      text: "true",
+    },
+    isVariantsExpanded: {
+      stored: "true",
+      shown: (s) => s.isVariantsExpanded,
+      change: set("isVariantsExpanded", false),
+      text: "false",
+    },
+  };
+
+  test.each(kStoredFields.map((f) => [f.name, f.key] as const))(
+    "%s (%s) loads, is stored, reaches the other tab and is written again after its removal",
+    async (name, key) => {
+      const c = cases[name];
+      const { a, b, backend, flush } = await twoTabs({ [key]: c.stored });
+      const loaded = c.shown(a);
+      expect(c.shown(b)).toEqual(loaded);
+
+      c.change(b);
+      await flush();
+      expect(backend.values.get(key)).toBe(c.text);
+      const changed = c.shown(b);
+      expect(changed).not.toEqual(loaded);
+      expect(c.shown(a)).toEqual(changed);
+
+      // Another page removes the key: A keeps showing it, and its next write of another field stores it again.
+      await b.prefs?.remove(key);
+      await flush();
+      expect(backend.values.has(key)).toBe(false);
+      expect(c.shown(a)).toEqual(changed);
+      const other = name === "hasReviewed" ? "petitionSigned" : "hasReviewed";
+      a[other] = true;
+      await flush();
+      expect(backend.values.get(key)).toBe(c.text);
+      // Nothing that neither tab read or stored is invented.
+      expect([...backend.values.keys()].sort()).toEqual([key, PrefKeys[other]].sort());
+    },
+  );
 });
 
 describe("a failed save", () => {

@@ -1,61 +1,92 @@
 // The process-wide application state. Persisted fields are written through to the preferences store
-// at every change; only update() notifies listeners. Other tabs of the app share the store: the roster
-// and the saved games are written as this tab's changes applied to what is stored at that moment, and
-// a change stored by another tab refreshes this tab's fields (with a notification). A write that fails
-// keeps the change in memory, is reported to the save-failure listeners, and is tried again with the
-// next write that succeeds.
+// at every change; update() runs a change and then notifies listeners, which is how screens change it.
+// Each stored field is declared once in kStoredFields (key, kind, default): loading, writing, taking
+// another tab's change and writing a value again after the store lost it all read that table. Other
+// tabs share the store: the roster and the saved games are written as this tab's changes applied to
+// what is stored at that moment (the games' rules are in saved_games.ts). A write that fails keeps the
+// change in memory, is reported to the save-failure listeners, and is tried again with the next write
+// that succeeds.
 import { useRef, useSyncExternalStore } from "react";
 import type { VariableCardCount } from "./backend/schema/enums/enums";
-import { GamesStruct, keepUnknownFields } from "./backend/schema/structs/games_struct";
-import { getPreferences, type WriteOutcome, type WVPreferences } from "./platform/preferences";
+import type { GamesStruct } from "./backend/schema/structs/games_struct";
 import {
-  type ActiveGameEntry,
+  getPreferences,
+  PreferenceKindError,
+  type WriteOutcome,
+  type WVPreferences,
+} from "./platform/preferences";
+import {
   type ActiveGameId,
-  decodeStoredGame,
-  encodeGame,
   type GameSaveOutcome,
-  gameOfToken,
   type JsonObject,
   type JsonValue,
-  newGameId,
   readableGame,
-  sameGame,
-  sameGameEntry,
+  SavedGames,
 } from "./saved_games";
 import { settings } from "./settings";
-import {
-  type ChangeResult,
-  type ListChange,
-  type MergedList,
-  parseTextList,
-  type ReplaceResolution,
-  StoredList,
-  textOfToken,
-  tokenOfText,
-} from "./stored_list";
+import { type MergedList, parseTextList, StoredList, textOfToken, tokenOfText } from "./stored_list";
 import { usePageScope } from "./weave/page_scope";
 import { type SaveFailureListener, WriteRetry } from "./write_retry";
 
 export type { ActiveGameId, GameSaveOutcome, JsonObject, JsonValue } from "./saved_games";
 export type { SaveFailureListener } from "./write_retry";
 
-export const PrefKeys = {
-  bonusesAlwaysCount: "wv_bonusesAlwaysCount",
-  hasReviewed: "wv_hasReviewed",
-  reviewPrompt: "wv_reviewPrompt",
-  players: "wv_players",
-  rascalScoring: "wv_rascalScoring",
-  activeGames: "wv_activeGames",
-  petitionSigned: "wv_petitionSigned",
-  isVariantsExpanded: "wv_isVariantsExpanded",
-} as const;
-
-type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
-
-type Listener = () => void;
-
 /** The highest stored count of game starts that is taken as it is. */
 const kMaxReviewPrompt = 2 ** 31 - 1;
+
+/** How a stored value of each kind is read, checked and written. */
+const kKinds = {
+  bool: {
+    read: (p: WVPreferences, key: string): boolean | undefined => p.getBool(key),
+    check: (_value: boolean) => {},
+    text: (value: boolean) => JSON.stringify(value === true),
+  },
+  count: {
+    read: (p: WVPreferences, key: string): number | undefined => {
+      const count = p.getInt(key);
+      // A count that high can only be corrupt, and raising it would leave the integers.
+      return count !== undefined && count <= kMaxReviewPrompt ? count : undefined;
+    },
+    check: (value: number) => {
+      if (!Number.isSafeInteger(value)) throw new RangeError(`A count must be an integer, got ${value}`);
+    },
+    text: (value: number) => JSON.stringify(value),
+  },
+} as const;
+
+/** The persisted fields in their load order, each once: its name, key, kind and default. */
+export const kStoredFields = [
+  { name: "bonusesAlwaysCount", key: "wv_bonusesAlwaysCount", kind: "bool", initial: false },
+  { name: "hasReviewed", key: "wv_hasReviewed", kind: "bool", initial: false },
+  { name: "reviewPrompt", key: "wv_reviewPrompt", kind: "count", initial: 0 },
+  { name: "players", key: "wv_players", kind: "list" },
+  { name: "rascalScoring", key: "wv_rascalScoring", kind: "bool", initial: false },
+  { name: "activeGames", key: "wv_activeGames", kind: "list" },
+  { name: "petitionSigned", key: "wv_petitionSigned", kind: "bool", initial: false },
+  { name: "isVariantsExpanded", key: "wv_isVariantsExpanded", kind: "bool", initial: false },
+] as const;
+
+type StoredField = (typeof kStoredFields)[number];
+type Setting = Exclude<StoredField, { kind: "list" }>;
+type SettingName = Setting["name"];
+type ListName = Extract<StoredField, { kind: "list" }>["name"];
+type SettingValue<N extends SettingName> = Extract<Setting, { name: N }>["initial"] extends boolean
+  ? boolean
+  : number;
+type Settings = { [N in SettingName]: SettingValue<N> };
+type PrefKey = StoredField["key"];
+
+export const PrefKeys = Object.fromEntries(kStoredFields.map((f) => [f.name, f.key])) as {
+  readonly [F in StoredField as F["name"]]: F["key"];
+};
+
+const kSettings = kStoredFields.filter((f): f is Setting => f.kind !== "list");
+
+function fieldOfKey(key: string): StoredField | undefined {
+  return kStoredFields.find((f) => f.key === key);
+}
+
+type Listener = () => void;
 
 export class WVAppState {
   private static single: WVAppState | undefined;
@@ -74,29 +105,18 @@ export class WVAppState {
 
   prefs: WVPreferences | null = null;
 
-  private _bonusesAlwaysCount = false;
+  private readonly settings = Object.fromEntries(kSettings.map((f) => [f.name, f.initial])) as Settings;
   adData: JsonObject | null = null;
-  private _hasReviewed = false;
-  private _reviewPrompt = 0;
   reviewPromptPending = false;
-  private readonly playersList = new StoredList();
-  private _rascalScoring = false;
   cardVariant: VariableCardCount | null = null;
   isGrapeshotCannonballPlay = false;
-  private readonly gamesList = new StoredList();
-  private entries: ActiveGameEntry[] = [];
-  /** Games another tab's write removed while this tab knew them: a page still playing one stores it again. */
-  private readonly detached = new Map<ActiveGameId, ActiveGameEntry>();
-  /** The saved rounds whose outcome a caller waits for, by the number of their change. */
-  private readonly saveWaiters = new Map<
-    number,
-    { id: ActiveGameId; tell: (outcome: GameSaveOutcome) => void }
-  >();
-  private gamesView: readonly JsonValue[] | null = null;
-  private playersView: readonly string[] | null = null;
-  private _petitionSigned = false;
-  private _isVariantsExpanded = false;
   isScoresCollapsed = false;
+
+  private readonly playersList = new StoredList();
+  private playersView: readonly string[] | null = null;
+  private readonly games = new SavedGames();
+  /** The stored fields this tab read or stored: written again where the store lost them. */
+  private readonly held = new Set<StoredField["name"]>();
 
   private readonly listeners = new Set<Listener>();
   /** Keys whose last write failed: written again after the next write that succeeds. */
@@ -108,79 +128,79 @@ export class WVAppState {
     return this._version;
   }
 
-  // ----- start-up -----
+  // ----- start-up and other tabs -----
 
   /** Opens the store and loads the persisted fields in their fixed order; a failed load keeps the default. */
   async initializePersistedState(prefs?: WVPreferences | Promise<WVPreferences>): Promise<void> {
     this.prefs = await (prefs ?? getPreferences());
     const p = this.prefs;
-    for (const key of kLoadOrder) this.load(p, key, false);
+    this.loadFields(p, kStoredFields, false);
     p.onWriteOutcome((outcome) => this.onWriteOutcome(outcome));
     p.onExternalChange((key) => this.onExternalChange(key));
+    p.keepHeld(() => this.heldTexts());
   }
 
-  /** Reads one persisted field from the store's memory; a stored value of another kind keeps the field. */
-  private load(p: WVPreferences, key: PrefKey, external: boolean): void {
-    try {
-      switch (key) {
-        case PrefKeys.bonusesAlwaysCount:
-          this._bonusesAlwaysCount = p.getBool(key) ?? this._bonusesAlwaysCount;
-          break;
-        case PrefKeys.hasReviewed:
-          this._hasReviewed = p.getBool(key) ?? this._hasReviewed;
-          break;
-        case PrefKeys.reviewPrompt: {
-          const count = p.getInt(key);
-          // A count of game starts that high can only be corrupt, and raising it would leave the integers.
-          if (count !== undefined && count <= kMaxReviewPrompt) this._reviewPrompt = count;
-          break;
-        }
-        case PrefKeys.players:
-          this.loadList(p, key, this.playersList, external);
-          this.playersView = null;
-          break;
-        case PrefKeys.rascalScoring:
-          this._rascalScoring = p.getBool(key) ?? this._rascalScoring;
-          break;
-        case PrefKeys.activeGames:
-          this.loadList(p, key, this.gamesList, external);
-          this.syncEntries();
-          break;
-        case PrefKeys.petitionSigned:
-          this._petitionSigned = p.getBool(key) ?? this._petitionSigned;
-          break;
-        case PrefKeys.isVariantsExpanded:
-          this._isVariantsExpanded = p.getBool(key) ?? this._isVariantsExpanded;
-          break;
+  /** Each field in its own guard: a fault in one is logged with its stack and the next still loads. */
+  private loadFields(p: WVPreferences, fields: readonly StoredField[], external: boolean): void {
+    for (const field of fields) {
+      try {
+        this.load(p, field, external);
+      } catch (error) {
+        console.error(`Could not load "${field.key}":`, error);
       }
-    } catch {
-      // Stored value of another kind: the field stays as it was.
     }
   }
 
   /**
-   * A stored list: its entries, those that are not texts kept as they are. A list gone or unreadable
-   * under a running tab (storage cleared, another version's value) leaves the tab's list as it is: its
-   * next write stores it again (and keeps an unreadable value aside first).
+   * Reads one persisted field from the store's memory. A stored value of another kind keeps the field
+   * as it is, without a message. A list gone or unreadable under a running tab (storage cleared,
+   * another version's value) leaves the tab's list as it is: its next write stores it again (and keeps
+   * an unreadable value aside first).
    */
-  private loadList(p: WVPreferences, key: PrefKey, list: StoredList, external: boolean): void {
-    const tokens = parseTextList(p.text(key));
-    if (tokens) list.reset(tokens);
-    else if (!external) list.reset([]);
+  private load(p: WVPreferences, field: StoredField, external: boolean): void {
+    if (field.kind === "list") {
+      const tokens = parseTextList(p.text(field.key));
+      const list = this.listOf(field.name);
+      if (tokens) {
+        list.reset(tokens);
+        this.held.add(field.name);
+      } else if (!external) list.reset([]);
+      if (field.name === "players") this.playersView = null;
+      else this.games.sync();
+      return;
+    }
+    let value: boolean | number | undefined;
+    try {
+      value = kKinds[field.kind].read(p, field.key);
+    } catch (error) {
+      if (error instanceof PreferenceKindError) return;
+      throw error;
+    }
+    if (value === undefined) return;
+    (this.settings as Record<SettingName, boolean | number>)[field.name] = value;
+    this.held.add(field.name);
   }
 
   /** Another tab stored a change: this tab takes it and its screens follow. */
   private onExternalChange(key: string | null): void {
     const p = this.prefs;
-    if (!p) return;
-    const keys = key === null ? kLoadOrder : kLoadOrder.filter((k) => k === key);
-    if (keys.length === 0) return;
-    this.update(() => {
-      for (const k of keys) this.load(p, k, true);
-    });
+    const fields = key === null ? kStoredFields : kStoredFields.filter((f) => f.key === key);
+    if (!p || fields.length === 0) return;
+    this.update(() => this.loadFields(p, fields, true));
   }
 
-  // ----- save failures -----
+  /** The stored text of every field this tab holds, for the store to write again where it lost one. */
+  private heldTexts(): [string, string][] {
+    return kStoredFields
+      .filter((f) => this.held.has(f.name))
+      .map((f): [string, string] => {
+        if (f.kind === "list") return [f.key, this.listOf(f.name).storedText];
+        const text = kKinds[f.kind].text as (value: boolean | number) => string;
+        return [f.key, text(this.settings[f.name])];
+      });
+  }
+
+  // ----- writes and their failures -----
 
   /** Told whenever a change could not be stored (the change stays in memory). */
   onSaveFailure(listener: SaveFailureListener): () => void {
@@ -192,25 +212,42 @@ export class WVAppState {
     return this.retry.hasUnsavedChanges;
   }
 
-  private onWriteOutcome({ key, ok }: WriteOutcome): void {
-    if (isPrefKey(key)) this.retry.outcome(key, ok);
+  private onWriteOutcome({ key, ok, error }: WriteOutcome): void {
+    if (!ok) console.error(`Could not store "${key}":`, error);
+    const field = fieldOfKey(key);
+    if (!field) return;
+    // Once stored, the value is one the store must keep: written again should the store lose it.
+    if (ok) this.held.add(field.name);
+    this.retry.outcome(field.key, ok);
+  }
+
+  private listOf(name: ListName): StoredList {
+    return name === "players" ? this.playersList : this.games.list;
+  }
+
+  private setting<N extends SettingName>(name: N): Settings[N] {
+    return this.settings[name];
+  }
+
+  /** Stores a setting: in memory at once, then its key. */
+  private store<N extends SettingName>(name: N, value: Settings[N]): void {
+    const field = kSettings.find((f) => f.name === name) as Setting;
+    (kKinds[field.kind].check as (v: boolean | number) => void)(value);
+    this.settings[name] = value;
+    this.writeField(field.key);
   }
 
   /** Writes the field's current value (the lists: every change not yet stored). */
   private writeField(key: PrefKey): void {
     const p = this.prefs;
-    if (!p) return;
-    const writes: Record<PrefKey, () => void> = {
-      [PrefKeys.bonusesAlwaysCount]: () => p.setBool(key, this._bonusesAlwaysCount),
-      [PrefKeys.hasReviewed]: () => p.setBool(key, this._hasReviewed),
-      [PrefKeys.reviewPrompt]: () => p.setInt(key, this._reviewPrompt),
-      [PrefKeys.players]: () => this.writeList(key, this.playersList),
-      [PrefKeys.rascalScoring]: () => p.setBool(key, this._rascalScoring),
-      [PrefKeys.activeGames]: () => this.writeList(key, this.gamesList),
-      [PrefKeys.petitionSigned]: () => p.setBool(key, this._petitionSigned),
-      [PrefKeys.isVariantsExpanded]: () => p.setBool(key, this._isVariantsExpanded),
-    };
-    writes[key]();
+    const field = fieldOfKey(key);
+    if (!p || !field) return;
+    if (field.kind === "list") {
+      this.writeList(key, this.listOf(field.name));
+      return;
+    }
+    if (field.kind === "bool") p.setBool(key, this.settings[field.name]);
+    else p.setInt(key, this.settings[field.name]);
   }
 
   /** Stores the list's changes so far over what is stored now; then shows what the store holds. */
@@ -220,37 +257,46 @@ export class WVAppState {
     const seq = list.latest;
     let read: string | undefined;
     let merged: MergedList | undefined;
-    void p
-      .modify(key, (stored) => {
-        read = stored;
-        merged = list.merged(stored, seq);
-        return { text: merged.text, keepAside: merged.replacesUnreadable };
-      })
-      .then((outcome) => {
-        const before = list.view;
-        if (outcome.ok && merged) list.stored(merged.list, merged.upTo);
-        else {
-          // Not stored: what is stored now is the base again; gone or unreadable, this tab's stays.
-          const tokens = parseTextList(read);
-          if (tokens) list.reset(tokens);
-        }
-        const entriesBefore = this.entries;
-        const told =
-          outcome.ok && merged && list === this.gamesList ? this.takeSaveResults(merged.results) : [];
-        if (list === this.playersList) this.playersView = null;
-        if (!sameTexts(before, list.view) || entriesBefore !== this.entries) {
-          // Another tab's change came in with this write.
-          this.update(() => {
-            if (list === this.gamesList) this.syncEntries();
-          });
-        }
-        for (const tell of told) tell();
+    p.modify(key, (stored) => {
+      read = stored;
+      merged = list.merged(stored, seq);
+      return { text: merged.text, keepAside: merged.replacesUnreadable };
+    })
+      .then((outcome) => this.listWritten(list, outcome.ok ? (merged ?? null) : null, read))
+      .catch((error: unknown) => console.error(`After storing "${key}":`, error));
+  }
+
+  /** After a list's write: the store's list is the base, changes from other tabs show, savers are told. */
+  private listWritten(list: StoredList, merged: MergedList | null, read: string | undefined): void {
+    const before = list.view;
+    if (merged) list.stored(merged.list, merged.upTo);
+    else {
+      // Not stored: what is stored now is the base again; gone or unreadable, this tab's stays.
+      const tokens = parseTextList(read);
+      if (tokens) list.reset(tokens);
+    }
+    const isGames = list === this.games.list;
+    const { told, changed } =
+      isGames && merged ? this.games.stored(merged.results) : { told: [], changed: false };
+    if (list === this.playersList) this.playersView = null;
+    if (changed || !sameTexts(before, list.view)) {
+      // Another tab's change came in with this write, or a saved round was taken as stored.
+      this.update(() => {
+        if (isGames) this.games.sync();
       });
+    }
+    for (const tell of told) {
+      try {
+        tell();
+      } catch (error) {
+        console.error("A saved round's outcome could not be shown:", error);
+      }
+    }
   }
 
   // ----- notification -----
 
-  /** Runs the change, then notifies every listener once. */
+  /** Runs the change (its setters and list operations store at once), then notifies every listener once. */
   update(change: () => void): void {
     try {
       change();
@@ -283,52 +329,45 @@ export class WVAppState {
   // ----- persisted flags and counter -----
 
   get bonusesAlwaysCount(): boolean {
-    return this._bonusesAlwaysCount;
+    return this.setting("bonusesAlwaysCount");
   }
   set bonusesAlwaysCount(value: boolean) {
-    this._bonusesAlwaysCount = value;
-    this.prefs?.setBool(PrefKeys.bonusesAlwaysCount, value);
+    this.store("bonusesAlwaysCount", value);
   }
 
   get hasReviewed(): boolean {
-    return this._hasReviewed;
+    return this.setting("hasReviewed");
   }
   set hasReviewed(value: boolean) {
-    this._hasReviewed = value;
-    this.prefs?.setBool(PrefKeys.hasReviewed, value);
+    this.store("hasReviewed", value);
   }
 
   get reviewPrompt(): number {
-    return this._reviewPrompt;
+    return this.setting("reviewPrompt");
   }
   set reviewPrompt(value: number) {
-    if (!Number.isSafeInteger(value)) throw new RangeError(`reviewPrompt must be an integer, got ${value}`);
-    this._reviewPrompt = value;
-    this.prefs?.setInt(PrefKeys.reviewPrompt, value);
+    this.store("reviewPrompt", value);
   }
 
   get rascalScoring(): boolean {
-    return this._rascalScoring;
+    return this.setting("rascalScoring");
   }
   set rascalScoring(value: boolean) {
-    this._rascalScoring = value;
-    this.prefs?.setBool(PrefKeys.rascalScoring, value);
+    this.store("rascalScoring", value);
   }
 
   get petitionSigned(): boolean {
-    return this._petitionSigned;
+    return this.setting("petitionSigned");
   }
   set petitionSigned(value: boolean) {
-    this._petitionSigned = value;
-    this.prefs?.setBool(PrefKeys.petitionSigned, value);
+    this.store("petitionSigned", value);
   }
 
   get isVariantsExpanded(): boolean {
-    return this._isVariantsExpanded;
+    return this.setting("isVariantsExpanded");
   }
   set isVariantsExpanded(value: boolean) {
-    this._isVariantsExpanded = value;
-    this.prefs?.setBool(PrefKeys.isVariantsExpanded, value);
+    this.store("isVariantsExpanded", value);
   }
 
   /** Store page of the ad-free edition (a setting; nothing changes it while the app runs). */
@@ -349,14 +388,16 @@ export class WVAppState {
 
   /** Appends the name (repeats allowed) and writes the roster. */
   addToPlayers(name: string): void {
-    this.playersList.push({ kind: "add", text: tokenOfText(String(name)) });
-    this.playersView = null;
-    this.writeList(PrefKeys.players, this.playersList);
+    this.changePlayers({ kind: "add", text: tokenOfText(String(name)) });
   }
 
   /** Removes the first entry equal to the name, if any, and writes the roster. */
   removeFromPlayers(name: string): void {
-    this.playersList.push({ kind: "remove", text: tokenOfText(String(name)) });
+    this.changePlayers({ kind: "remove", text: tokenOfText(String(name)) });
+  }
+
+  private changePlayers(change: { kind: "add" | "remove"; text: string }): void {
+    this.playersList.push(change);
     this.playersView = null;
     this.writeList(PrefKeys.players, this.playersList);
   }
@@ -368,28 +409,27 @@ export class WVAppState {
    * not be decoded reads as an empty object here; its original text is kept for writing back.
    */
   get activeGames(): readonly JsonValue[] {
-    this.gamesView ??= Object.freeze(this.entries.map((entry) => entry.value));
-    return this.gamesView;
+    return this.games.values;
   }
 
   /** The identity of the game at the position, or undefined outside the list. */
   activeGameIdAt(index: number): ActiveGameId | undefined {
-    return this.entryAt(index)?.id;
+    return this.games.entryAt(index)?.id;
   }
 
   /** The game's current position, or -1 when it is gone. */
   indexOfActiveGame(id: ActiveGameId): number {
-    return this.entries.findIndex((entry) => entry.id === id);
+    return this.games.indexOf(id);
   }
 
   /** The game's map form, or undefined when it is gone. */
   activeGameById(id: ActiveGameId): JsonValue | undefined {
-    return this.entries.find((entry) => entry.id === id)?.value;
+    return this.games.entryAt(this.games.indexOf(id))?.value;
   }
 
   /** True when the stored text at the position was not valid JSON (such a game cannot be resumed). */
   isUndecodableActiveGame(index: number): boolean {
-    return this.entryAt(index)?.undecodable ?? false;
+    return this.games.entryAt(index)?.undecodable ?? false;
   }
 
   /**
@@ -397,32 +437,25 @@ export class WVAppState {
    * or when its map does not convert. Never throws.
    */
   savedGameAt(index: number): GamesStruct | null {
-    const entry = this.entryAt(index);
-    if (!entry || entry.undecodable) return null;
-    try {
-      return GamesStruct.maybeFromMap(entry.value);
-    } catch {
-      return null;
-    }
+    return readableGame(this.games.entryAt(index));
+  }
+
+  /**
+   * The saved game with this identity as a page is opened on it now; null when it is gone or not
+   * readable. The page's saves replace it only while the store holds it as it is now.
+   */
+  playActiveGame(id: ActiveGameId): GamesStruct | null {
+    return this.games.take(id);
   }
 
   /** Appends the game and writes all entries; returns its identity. */
   addToActiveGames(game: JsonValue): ActiveGameId {
-    const text = tokenOfText(encodeGame(game));
-    const entry: ActiveGameEntry = { id: newGameId(), text, value: game, undecodable: false, own: text };
-    this.changeGames({ kind: "add", text }, [...this.entries, entry]);
-    return entry.id;
+    return this.storingGames(this.games.add(game));
   }
 
   /** Removes the entry at the position and writes all entries; does nothing outside the list. */
   removeAtIndexFromActiveGames(index: number): boolean {
-    const entry = this.entryAt(index);
-    if (!entry) return false;
-    this.changeGames(
-      { kind: "remove", text: entry.text },
-      this.entries.filter((_, i) => i !== index),
-    );
-    return true;
+    return this.storingGames(this.games.removeAt(index));
   }
 
   /** Removes the game with this identity; does nothing when it is gone. */
@@ -438,92 +471,7 @@ export class WVAppState {
    * null/undefined: such an entry is never overwritten.
    */
   updateActiveGamesAtIndex(index: number, change: (entry: JsonValue) => JsonValue | undefined): boolean {
-    const entry = this.entryAt(index);
-    if (!entry || this.savedGameAt(index) === null) return false;
-    return this.replaceEntry(index, entry, () => change(entry.value));
-  }
-
-  /**
-   * Stores the map the function gives in place of the entry; nothing when it raises or gives none.
-   * The write takes the stored entry as it is when another tab has moved the game on since this tab
-   * read it (see resolveGame); `tell` hears what became of it once stored.
-   */
-  private replaceEntry(
-    index: number,
-    entry: ActiveGameEntry,
-    change: () => JsonValue | null | undefined,
-    tell?: (outcome: GameSaveOutcome) => void,
-  ): boolean {
-    let next: JsonValue | null | undefined;
-    let text: string;
-    try {
-      next = change();
-      if (next === undefined || next === null) return false;
-      text = tokenOfText(encodeGame(next));
-    } catch (error) {
-      console.debug(`Active game not updated. Error: ${String(error)}.`);
-      return false;
-    }
-    const replaced: ActiveGameEntry = { id: entry.id, text, value: next, undecodable: false, own: text };
-    const seq = this.changeGames(
-      { kind: "replace", from: entry.text, to: text, resolve: (list) => this.resolveGame(entry, text, list) },
-      this.entries.map((e, i) => (i === index ? replaced : e)),
-    );
-    if (tell) this.saveWaiters.set(seq, { id: entry.id, tell });
-    return true;
-  }
-
-  /**
-   * Where this tab's game stands in the stored list, read under the store's lock: the entry as this
-   * tab knew it, or else the game moved on by another tab (same players and options, more rounds,
-   * and no entry of another game of this tab). It stays as stored when another tab wrote it and has
-   * played at least as far as the round being stored; this tab's own last write is always replaced.
-   */
-  private resolveGame(entry: ActiveGameEntry, to: string, list: readonly string[]): ReplaceResolution {
-    let at = list.indexOf(entry.text);
-    if (at < 0) {
-      const known = gameOfToken(entry.text);
-      const claimed = new Set(this.entries.filter((e) => e.id !== entry.id).map((e) => e.text));
-      at = list.findIndex((token) => {
-        if (claimed.has(token)) return false;
-        const stored = gameOfToken(token);
-        return (
-          known !== null &&
-          stored !== null &&
-          sameGame(known, stored) &&
-          (stored.lastRoundPlayed ?? 0) > (known.lastRoundPlayed ?? 0)
-        );
-      });
-    }
-    if (at < 0) return { at, keep: false };
-    const stored = list[at] as string;
-    if (stored === entry.own) return { at, keep: false };
-    const storedRound = gameOfToken(stored)?.lastRoundPlayed;
-    const newRound = gameOfToken(to)?.lastRoundPlayed;
-    const keep = typeof storedRound === "number" && typeof newRound === "number" && storedRound >= newRound;
-    return { at, keep };
-  }
-
-  /** Applies the stored results of saved rounds to their entries; returns the callers to tell. */
-  private takeSaveResults(results: ReadonlyMap<number, ChangeResult>): (() => void)[] {
-    const told: (() => void)[] = [];
-    for (const [seq, result] of results) {
-      const waiter = this.saveWaiters.get(seq);
-      if (!waiter) continue;
-      this.saveWaiters.delete(seq);
-      let outcome: GameSaveOutcome;
-      if (result.kind === "kept") {
-        // This tab now shows the game as stored.
-        const index = this.indexOfActiveGame(waiter.id);
-        const taken: ActiveGameEntry = { ...decodeStoredGame(result.text), id: waiter.id };
-        if (index >= 0) this.setEntries(this.entries.map((e, i) => (i === index ? taken : e)));
-        outcome = { kind: "changedElsewhere", game: readableGame(taken) };
-      } else {
-        outcome = result.kind === "appended" ? { kind: "storedAgain" } : { kind: "saved" };
-      }
-      told.push(() => waiter.tell(outcome));
-    }
-    return told;
+    return this.storingGames(this.games.replaceAt(index, (entry) => change(entry)));
   }
 
   /** updateActiveGamesAtIndex for the game with this identity; does nothing when it is gone. */
@@ -534,122 +482,22 @@ export class WVAppState {
 
   /**
    * Replaces the saved game with this identity by the record the function makes of it. Does nothing
-   * when the game is gone or its entry does not convert to a record.
+   * when the game is gone or its entry does not convert to a record. The store keeps another tab's
+   * change of the game made since this tab's pages read it; `tell` hears what became of the save.
    */
   updateSavedGameById(
     id: ActiveGameId,
     change: (game: GamesStruct) => GamesStruct | null,
     tell?: (outcome: GameSaveOutcome) => void,
   ): boolean {
-    const detached = this.indexOfActiveGame(id) < 0 ? this.detached.get(id) : undefined;
-    if (detached && readableGame(detached)) {
-      // Removed by another tab while this tab plays it: it is stored again, with this change.
-      this.detached.delete(id);
-      this.setEntries([...this.entries, detached]);
-    }
-    const index = this.indexOfActiveGame(id);
-    const entry = this.entryAt(index);
-    const game = entry ? this.savedGameAt(index) : null;
-    const done =
-      !!entry &&
-      !!game &&
-      this.replaceEntry(
-        index,
-        entry,
-        () => {
-          const map = change(game)?.toMap() as JsonObject | undefined;
-          return map ? (keepUnknownFields(map, entry.value) as JsonObject) : null;
-        },
-        tell,
-      );
-    if (!done && detached) {
-      this.setEntries(this.entries.filter((e) => e !== detached));
-      this.detached.set(id, detached);
-    }
-    return done;
+    return this.storingGames(this.games.updateGame(id, change, tell));
   }
 
-  private entryAt(index: number): ActiveGameEntry | undefined {
-    return Number.isInteger(index) && index >= 0 ? this.entries[index] : undefined;
+  /** After a change of the games (false or nothing: none was made), the list is stored. */
+  private storingGames<T extends ActiveGameId | boolean>(changed: T): T {
+    if (changed !== false) this.writeList(PrefKeys.activeGames, this.games.list);
+    return changed;
   }
-
-  private setEntries(entries: ActiveGameEntry[]): void {
-    this.entries = entries;
-    this.gamesView = null;
-  }
-
-  /** This tab's change of the games: shown at once, then stored over what is stored. */
-  private changeGames(change: ListChange, entries: ActiveGameEntry[]): number {
-    const seq = this.gamesList.push(change);
-    this.setEntries(entries);
-    this.writeList(PrefKeys.activeGames, this.gamesList);
-    return seq;
-  }
-
-  /**
-   * Rebuilds the entries from the stored texts and this tab's unsaved changes. An entry whose text is
-   * still there keeps its identity; a changed text at the same position takes the identity of the
-   * entry it replaced when it is the same game (another tab played a round of it), so open pages
-   * still find their game. An entry that is gone is kept aside: a page playing it stores it again.
-   */
-  private syncEntries(): void {
-    const texts = this.gamesList.view;
-    if (
-      sameTexts(
-        texts,
-        this.entries.map((e) => e.text),
-      )
-    )
-      return;
-    const old = this.entries;
-    const byText = new Map<string, ActiveGameEntry[]>();
-    for (const entry of old) {
-      const same = byText.get(entry.text);
-      if (same) same.push(entry);
-      else byText.set(entry.text, [entry]);
-    }
-    const kept = new Set<ActiveGameEntry>();
-    const matched = texts.map((text) => {
-      const entry = byText.get(text)?.shift();
-      if (entry) kept.add(entry);
-      return entry;
-    });
-    this.setEntries(
-      matched.map((entry, i) => {
-        if (entry) return entry;
-        const text = texts[i] as string;
-        const previous = old[i];
-        const decoded = decodeStoredGame(text);
-        if (
-          previous &&
-          !kept.has(previous) &&
-          !texts.includes(previous.text) &&
-          sameGameEntry(previous, decoded)
-        ) {
-          kept.add(previous);
-          return { ...decoded, id: previous.id, own: previous.own };
-        }
-        return decoded;
-      }),
-    );
-    for (const entry of old) if (!kept.has(entry)) this.detached.set(entry.id, entry);
-    for (const entry of this.entries) this.detached.delete(entry.id);
-  }
-}
-
-const kLoadOrder: readonly PrefKey[] = [
-  PrefKeys.bonusesAlwaysCount,
-  PrefKeys.hasReviewed,
-  PrefKeys.reviewPrompt,
-  PrefKeys.players,
-  PrefKeys.rascalScoring,
-  PrefKeys.activeGames,
-  PrefKeys.petitionSigned,
-  PrefKeys.isVariantsExpanded,
-];
-
-function isPrefKey(key: string): key is PrefKey {
-  return (kLoadOrder as readonly string[]).includes(key);
 }
 
 function sameTexts(a: readonly string[], b: readonly string[]): boolean {

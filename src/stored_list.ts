@@ -155,6 +155,11 @@ export class StoredList {
     return this.lastSeq;
   }
 
+  /** The texts last read from the store or written to it, as the store holds them. */
+  get storedText(): string {
+    return encodeTokenList(this.base);
+  }
+
   get latest(): number {
     return this.lastSeq;
   }

@@ -1,4 +1,4 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { FailingPreferencesBackend, MemoryPreferencesBackend } from "../testing/preferences_doubles";
 import { capacitorBackend, PreferenceKindError, WVPreferences } from "./preferences";
 
@@ -132,5 +132,31 @@ describe("writes", () => {
     await prefs.flush();
     expect(backend.writes).toEqual([{ key: "m", value: "2" }]);
     expect(prefs.getInt("n")).toBe(1);
+  });
+});
+
+describe("listeners", () => {
+  test("one that throws is logged, and neither the other listeners nor later writes are stopped", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const backend = new MemoryPreferencesBackend();
+    const prefs = await WVPreferences.open(backend);
+    const other = await WVPreferences.open(backend.otherTab());
+    const heard: (string | null)[] = [];
+    prefs.onExternalChange(() => {
+      throw new Error("a screen failed");
+    });
+    prefs.onExternalChange((key) => heard.push(key));
+    prefs.onWriteOutcome(() => {
+      throw new Error("a screen failed");
+    });
+    other.setInt("n", 1);
+    await other.flush();
+    await prefs.flush();
+    prefs.setInt("m", 2);
+    await prefs.flush();
+    expect(heard).toEqual(["n"]);
+    expect(backend.values.get("m")).toBe("2");
+    expect(error).toHaveBeenCalledWith("A preferences listener failed:", expect.any(Error));
+    error.mockRestore();
   });
 });

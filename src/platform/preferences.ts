@@ -3,6 +3,8 @@
 // apart when it is read back. Other tabs of the app share the store: writes from all of them are
 // serialised (Web Locks where the browser has them), a write may merge with what is stored, and a
 // change made elsewhere is reported. A write that fails keeps the value in memory and is reported.
+// After each write, the values this tab holds that the store has lost (another tab or the browser
+// cleared them) are written again.
 import { Preferences } from "@capacitor/preferences";
 
 /** Where the texts live: Capacitor Preferences on the device and the web, or a stand-in for tests. */
@@ -68,6 +70,20 @@ export function backupKeyOf(key: string, n = 1): string {
 
 type ExternalChangeListener = (key: string | null) => void;
 
+/** The texts this tab holds, by key: after each write, those the store no longer has are written again. */
+export type HeldTexts = () => Iterable<readonly [key: string, text: string]>;
+
+/** Tells each listener; one that throws is logged and the others are still told. */
+function tellEach<T>(listeners: ReadonlySet<(value: T) => void>, value: T): void {
+  for (const listener of [...listeners]) {
+    try {
+      listener(value);
+    } catch (error) {
+      console.error("A preferences listener failed:", error);
+    }
+  }
+}
+
 /** The name of the lock that every tab of the app takes around a write. */
 const kPreferencesLock = "marrowcrest-preferences";
 
@@ -82,7 +98,8 @@ async function settleForWaiters(locks: LockManager): Promise<void> {
   try {
     const snapshot = await locks.query?.();
     if (!snapshot?.pending?.some((lock) => lock.name === kPreferencesLock)) return;
-  } catch {
+  } catch (error) {
+    console.warn("Could not query the preferences lock:", error);
     return;
   }
   await new Promise((resolve) => setTimeout(resolve, kWriteSettleMs));
@@ -109,6 +126,7 @@ export class WVPreferences {
   private pending: Promise<void> = Promise.resolve();
   private readonly outcomeListeners = new Set<(outcome: WriteOutcome) => void>();
   private readonly changeListeners = new Set<ExternalChangeListener>();
+  private held: HeldTexts = () => [];
 
   private constructor(private readonly backend: PreferencesBackend) {
     // After this tab's writes issued so far, so that what is read is no older than they are.
@@ -125,12 +143,14 @@ export class WVPreferences {
         try {
           const value = await backend.get(key);
           if (value !== null) prefs.memory.set(key, value);
-        } catch {
+        } catch (error) {
           // One unreadable key leaves the others.
+          console.error(`Could not read the preference "${key}":`, error);
         }
       }
-    } catch {
+    } catch (error) {
       // Storage unavailable: the app runs on memory alone.
+      console.error("Could not read the preferences; changes live in memory only:", error);
     }
     return prefs;
   }
@@ -139,6 +159,11 @@ export class WVPreferences {
   onWriteOutcome(listener: (outcome: WriteOutcome) => void): () => void {
     this.outcomeListeners.add(listener);
     return () => this.outcomeListeners.delete(listener);
+  }
+
+  /** Names the texts this tab holds, which every later write stores again where they were lost. */
+  keepHeld(held: HeldTexts): void {
+    this.held = held;
   }
 
   /** Told when another tab changed a key, once the new text is in memory (null: any key). */
@@ -167,8 +192,9 @@ export class WVPreferences {
         stored = (await this.backend.get(key)) ?? undefined;
         if (stored === undefined) this.memory.delete(key);
         else this.memory.set(key, stored);
-      } catch {
+      } catch (error) {
         // Unreadable now: merge with what was last read.
+        console.error(`Could not read the preference "${key}" before writing it:`, error);
         stored = this.memory.get(key);
       }
       const next = change(stored);
@@ -178,8 +204,33 @@ export class WVPreferences {
         await this.keepAside(key, stored);
       await this.backend.set(key, text);
       this.memory.set(key, text);
+      await this.writeBackLost(key);
       return true;
     });
+  }
+
+  /**
+   * Under the write's lock: each held text whose key the store no longer has is written again. A
+   * failure here is logged; the next write tries again.
+   */
+  private async writeBackLost(written: string): Promise<void> {
+    let held: (readonly [string, string])[];
+    try {
+      held = [...this.held()];
+    } catch (error) {
+      console.error("Could not list the preferences to keep:", error);
+      return;
+    }
+    for (const [key, text] of held) {
+      if (key === written) continue;
+      try {
+        if ((await this.backend.get(key)) !== null) continue;
+        await this.backend.set(key, text);
+        this.memory.set(key, text);
+      } catch (error) {
+        console.error(`Could not store the preference "${key}" again:`, error);
+      }
+    }
   }
 
   /**
@@ -276,10 +327,11 @@ export class WVPreferences {
         if (value === null) this.memory.delete(k);
         else this.memory.set(k, value);
       }
-    } catch {
+    } catch (error) {
+      console.error("Could not read another tab's change of the preferences:", error);
       return;
     }
-    for (const listener of [...this.changeListeners]) listener(key);
+    tellEach(this.changeListeners, key);
   }
 
   private read<T>(key: string, kind: string, is: (value: unknown) => value is T): T | undefined {
@@ -294,6 +346,7 @@ export class WVPreferences {
     this.memory.set(key, text);
     void this.enqueue(key, async () => {
       await this.backend.set(key, text);
+      await this.writeBackLost(key);
       return true;
     });
   }
@@ -310,7 +363,7 @@ export class WVPreferences {
     });
     this.pending = done.then(() => {});
     return done.then((outcome) => {
-      if (outcome) for (const listener of [...this.outcomeListeners]) listener(outcome);
+      if (outcome) tellEach(this.outcomeListeners, outcome);
       return outcome ?? { key, ok: true };
     });
   }

@@ -117,7 +117,8 @@ export async function signPetition(
   }
   logFirebaseEvent(kPeititionEvents.updateAppState);
   const app = WVAppState.instance;
-  app.petitionSigned = true;
-  app.update(() => {});
+  app.update(() => {
+    app.petitionSigned = true;
+  });
   thankAndClose(kPeititionThanks, kPeititionEvents, close);
 }

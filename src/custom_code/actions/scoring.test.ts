@@ -1,5 +1,4 @@
-import { beforeEach, describe, expect, test } from "vitest";
-import { WVAppState } from "../../app_state";
+import { describe, expect, test } from "vitest";
 import { calculateScore } from "./calculate_score";
 import { FormatError, parseDecimalInteger } from "./scoring_rules";
 
@@ -138,15 +137,9 @@ const cases: Case[] = [
 ];
 
 describe("calculateScore", () => {
-  let state: WVAppState;
-  beforeEach(() => {
-    state = WVAppState.resetForTesting();
-  });
+  const standard = { rascalScoring: false, bonusesAlwaysCount: false, isGrapeshotCannonballPlay: false };
 
   test.each(cases)("$name: $total", async (c) => {
-    state.rascalScoring = c.rascal ?? false;
-    state.bonusesAlwaysCount = c.always ?? false;
-    state.isGrapeshotCannonballPlay = c.grapeshotPlay ?? false;
     const total = await calculateScore(
       c.bid,
       c.tricks,
@@ -154,6 +147,11 @@ describe("calculateScore", () => {
       c.previous ?? 0,
       c.cards ?? 1,
       c.cannonball ?? false,
+      {
+        rascalScoring: c.rascal ?? false,
+        bonusesAlwaysCount: c.always ?? false,
+        isGrapeshotCannonballPlay: c.grapeshotPlay ?? false,
+      },
     );
     expect(total).toBe(c.total);
   });
@@ -161,8 +159,8 @@ describe("calculateScore", () => {
   test.each(["", "three", "3.0", " 3", "0x3", "1e1", "+-1"])(
     "bid %j is rejected with no total",
     async (bid) => {
-      await expect(calculateScore(bid, "1", none, 0, 3, false)).rejects.toBeInstanceOf(FormatError);
-      await expect(calculateScore("1", bid, none, 0, 3, false)).rejects.toBeInstanceOf(FormatError);
+      await expect(calculateScore(bid, "1", none, 0, 3, false, standard)).rejects.toBeInstanceOf(FormatError);
+      await expect(calculateScore("1", bid, none, 0, 3, false, standard)).rejects.toBeInstanceOf(FormatError);
     },
   );
 

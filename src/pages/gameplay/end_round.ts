@@ -15,6 +15,7 @@ import {
   kMaxSeats,
   tricksWarning,
 } from "./gameplay_tables";
+import { openStoredGame } from "./stored_game_page";
 
 export interface EndRoundDeps {
   state: WVAppState;
@@ -144,6 +145,7 @@ async function runEndRound(
   // on, its stored state is shown in place of this tab's (once the page this action opens is there).
   let opened = false;
   let storedElsewhere: GamesStruct | null = null;
+  const at = { gameIndex: params.gameIndex, gameId: model.gameId };
   const onSaved = (saved: GameSaveOutcome) => {
     if (saved.kind === "storedAgain") deps.notify(kGameStoredAgainText);
     if (saved.kind !== "changedElsewhere") return;
@@ -151,16 +153,17 @@ async function runEndRound(
     storedElsewhere = saved.game;
     if (opened && saved.game) {
       deps.leaveOpened();
-      openStored(saved.game, params, model.gameId, deps);
+      openStoredGame(saved.game, at, deps);
     }
   };
+  const save = () => saveRound(deps.state, model.gameId, roundNumber, totals, deps.now(), onSaved);
 
   // Moving on.
   let outcome: EndRoundOutcome;
   if (roundNumber >= kLastRound) {
     // The last round is stored before the interstitial: a reload while it shows keeps the whole game.
     log(kGameplayEvents.updateAppState);
-    saveRound(deps.state, model.gameId, roundNumber, totals, deps.now(), onSaved);
+    save();
     log(kGameplayEvents.bottomSheet);
     try {
       await deps.showInterstitial();
@@ -171,7 +174,7 @@ async function runEndRound(
     deps.rebuild();
     log(kGameplayEvents.navigateTo);
     const elsewhere = storedElsewhere as GamesStruct | null;
-    if (elsewhere) openStored(elsewhere, params, model.gameId, deps);
+    if (elsewhere) openStoredGame(elsewhere, at, deps);
     else {
       deps.openScorepage({
         players: params.players,
@@ -196,34 +199,10 @@ async function runEndRound(
     outcome = "nextRound";
     // Saving: only into this page's own game, and with this page's round as the last one played.
     log(kGameplayEvents.updateAppState);
-    saveRound(deps.state, model.gameId, roundNumber, totals, deps.now(), onSaved);
+    save();
   }
   deps.rebuild();
   return outcome;
-}
-
-/** Opens the game as another tab stored it: its next round, or its score page once it is finished. */
-function openStored(
-  game: GamesStruct,
-  params: GameplayParams,
-  gameId: ActiveGameId | null,
-  deps: EndRoundDeps,
-): void {
-  const players = [...(game.players ?? params.players)];
-  const scores = [...(game.playerScores ?? [])];
-  const lastRoundPlayed = game.lastRoundPlayed ?? 0;
-  if (lastRoundPlayed >= kLastRound) {
-    deps.openScorepage({ players, scores, gameIndex: params.gameIndex, gameId });
-    return;
-  }
-  deps.openRound({
-    roundNumber: lastRoundPlayed + 1,
-    players,
-    playerScores: scores,
-    numberOfCards: determineNumCards(game.CardVariant, lastRoundPlayed),
-    gameIndex: params.gameIndex,
-    gameId,
-  });
 }
 
 /**

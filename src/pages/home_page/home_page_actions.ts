@@ -12,6 +12,7 @@ import { AdKind, buildAdData } from "../../custom_code/ad_slots";
 import { chooseRandomAd, determineNumCards } from "../../weave/custom_functions";
 import type { GameplayParams } from "../gameplay/gameplay_model";
 import { kMaxSeats } from "../gameplay/gameplay_tables";
+import { openStoredGame } from "../gameplay/stored_game_page";
 import type { ScorepageParams } from "../scorepage/scorepage_model";
 import { kHomeEvents, kHomeTexts, kMinPlayers } from "./home_page_events";
 import type { HomePageModel } from "./home_page_model";
@@ -107,25 +108,27 @@ export async function startGame(
   model.startInterstitialAd = chosen.interstitial;
 
   log(kHomeEvents.startAppState);
-  state.adData = adDataOf(chosen);
-  state.reviewPrompt = state.reviewPrompt + 1;
-  state.bonusesAlwaysCount = options.bonuses;
-  state.cardVariant = model.dropDownValue;
-  state.rascalScoring = options.rascal;
-  state.isGrapeshotCannonballPlay = grapeshot;
-  const lastRoundPlayed = firstLastRoundPlayed(state.cardVariant);
-  const game = new GamesStruct({
-    lastRoundPlayed,
-    players,
-    playerScores: players.map(() => 0),
-    CardVariant: model.dropDownValue,
-    isRascalScoring: options.rascal,
-    alwaysCountBonuses: options.bonuses,
-    isGrapeshotCannonballPlay: grapeshot,
-    timestamp: deps.now().getTime(),
+  const lastRoundPlayed = firstLastRoundPlayed(model.dropDownValue);
+  let gameId: ActiveGameId | undefined;
+  state.update(() => {
+    state.adData = adDataOf(chosen);
+    state.reviewPrompt = state.reviewPrompt + 1;
+    state.bonusesAlwaysCount = options.bonuses;
+    state.cardVariant = model.dropDownValue;
+    state.rascalScoring = options.rascal;
+    state.isGrapeshotCannonballPlay = grapeshot;
+    const game = new GamesStruct({
+      lastRoundPlayed,
+      players,
+      playerScores: players.map(() => 0),
+      CardVariant: model.dropDownValue,
+      isRascalScoring: options.rascal,
+      alwaysCountBonuses: options.bonuses,
+      isGrapeshotCannonballPlay: grapeshot,
+      timestamp: deps.now().getTime(),
+    });
+    gameId = state.addToActiveGames(game.toMap());
   });
-  const gameId = state.addToActiveGames(game.toMap());
-  state.update(() => {});
 
   if (isReviewPromptStart(state.reviewPrompt)) {
     log(kHomeEvents.startAppState);
@@ -140,7 +143,7 @@ export async function startGame(
     playerScores: players.map(() => 0),
     numberOfCards: determineNumCards(state.cardVariant, 0),
     gameIndex: state.activeGames.length - 1,
-    gameId,
+    gameId: gameId ?? null,
   });
   deps.rebuild();
 }
@@ -180,41 +183,28 @@ export async function resumeGame(
   model.resumeInterstitialAd = chosen.interstitial;
 
   log(kHomeEvents.resumeAppState);
-  state.bonusesAlwaysCount = game.alwaysCountBonuses ?? false;
-  state.rascalScoring = game.isRascalScoring ?? false;
-  state.cardVariant = game.CardVariant;
-  state.isGrapeshotCannonballPlay = game.isGrapeshotCannonballPlay ?? false;
-  state.adData = adDataOf(chosen);
-  state.update(() => {});
+  // The game as stored now: the page is built on it, and its rounds replace it only while it stays so.
+  const playing = state.playActiveGame(gameId) ?? game;
+  state.update(() => {
+    state.bonusesAlwaysCount = playing.alwaysCountBonuses ?? false;
+    state.rascalScoring = playing.isRascalScoring ?? false;
+    state.cardVariant = playing.CardVariant;
+    state.isGrapeshotCannonballPlay = playing.isGrapeshotCannonballPlay ?? false;
+    state.adData = adDataOf(chosen);
+  });
 
   const gameIndex = state.indexOfActiveGame(gameId);
-  if (gameIndex < 0) {
-    // Deleted while the ads were being chosen: there is nothing left to play.
+  if (gameIndex < 0 || !isResumable(playing)) {
+    // Deleted (or changed past playing) while the ads were being chosen: there is nothing to play.
     deps.rebuild();
     return;
   }
   log(kHomeEvents.resumeNavigate);
-  const lastRoundPlayed = game.lastRoundPlayed ?? 0;
-  if (lastRoundPlayed >= kLastRound) {
-    // Its last round is stored, but its score page never showed (a reload during the interstitial):
-    // the final ranking, which removes the game as a finished one.
-    deps.openScorepage({
-      players: [...(game.players ?? [])],
-      scores: [...(game.playerScores ?? [])],
-      gameIndex,
-      gameId,
-    });
-    deps.rebuild();
-    return;
-  }
-  deps.openRoundPage({
-    roundNumber: lastRoundPlayed + 1,
-    players: [...(game.players ?? [])],
-    playerScores: [...(game.playerScores ?? [])],
-    numberOfCards: determineNumCards(game.CardVariant, lastRoundPlayed),
-    gameIndex,
-    gameId,
-  });
+  openStoredGame(
+    playing,
+    { gameIndex, gameId },
+    { openRound: deps.openRoundPage, openScorepage: deps.openScorepage },
+  );
   deps.rebuild();
 }
 

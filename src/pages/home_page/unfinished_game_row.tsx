@@ -2,7 +2,7 @@
 // long press deletes it. Fetched only when there are games to show.
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactElement, useRef } from "react";
-import type { ActiveGameId, WVAppState } from "../../app_state";
+import type { WVAppState } from "../../app_state";
 import {
   type UnfinishedGameCardProps,
   UnfinishedGameCardWidget,
@@ -70,9 +70,10 @@ export function UnfinishedGameRow({
     initialRect: { width: typeof window === "undefined" ? 1024 : window.innerWidth, height: kCardHeight },
   });
   const card = (index: number) => {
-    const id = state.activeGameIdAt(index) as ActiveGameId;
+    // Another tab's change may have removed the entry since this row was laid out: then it does nothing.
+    const id = state.activeGameIdAt(index);
     const { game, props } = cardOf(state, index, localizations);
-    const resumable = isResumable(game);
+    const resumable = id !== undefined && isResumable(game);
     const cardModel = model.unfinishedGameCardModels.getModel(String(index), index);
     return (
       <LongPressArea
@@ -81,7 +82,9 @@ export function UnfinishedGameRow({
         onTap={() => {
           if (resumable) return resumeGame(model, id, game, ads, deps);
         }}
-        onLongPress={() => deleteSavedGame(id, deps)}
+        onLongPress={() => {
+          if (id !== undefined) return deleteSavedGame(id, deps);
+        }}
       >
         {wrapWithModel(cardModel, <UnfinishedGameCardWidget {...props} />, () => deps.rebuild())}
       </LongPressArea>

@@ -289,8 +289,7 @@ async function openingAction(
   const index = finishedGameIndex(state, params);
   if (index >= 0) {
     logFirebaseEvent(E.updateAppState);
-    state.removeAtIndexFromActiveGames(index);
-    state.update(() => {});
+    state.update(() => state.removeAtIndexFromActiveGames(index));
   }
   if (state.reviewPromptPending) {
     logFirebaseEvent(E.updateAppState);
