@@ -121,7 +121,9 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
   useEffect(() => {
     if (!refocusCreate.current || model.showPlayerNameField) return;
     refocusCreate.current = false;
-    createBox.current?.querySelector("button")?.focus();
+    const create = createBox.current?.querySelector("button");
+    create?.focus({ preventScroll: true });
+    create?.scrollIntoView({ block: "nearest" });
   });
   if (!model.showPlayerNameField) {
     return (
@@ -171,7 +173,9 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
     rebuild(() => {
       model.showPlayerNameField = false;
     });
-    // Submitting ends the editing: the focus rule then empties the field.
+    // Submitting ends the editing: the focus rule then empties the field, and the keyboard goes
+    // back to Create for the next name (the field it was in is gone).
+    refocusCreate.current = true;
     model.player1nameFocusNode?.unfocus();
   };
 
@@ -218,7 +222,6 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
           padding: "0 12px",
           border: `2px solid ${theme.lineColor}`,
           borderRadius: 8,
-          outline: "none",
           background: theme.secondaryBackground,
           ...theme.bodyMedium,
         }}
