@@ -62,9 +62,27 @@ async function colours(page: Page, points: readonly (readonly [number, number])[
  * there; the lowest of these around the control.
  */
 async function ringContrast(page: Page, control: Locator, ringed = control): Promise<number> {
+  const focus = async () => {
+    // A key pressed first: the focus then counts as the keyboard's, as a Tab's would.
+    await page.keyboard.press("Shift");
+    await control.focus();
+    expect(await control.evaluate((el) => el.matches(":focus-visible"))).toBe(true);
+    // What the focus sets going (a star grows) has come to rest.
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
+  };
+  const blur = () => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   await control.scrollIntoViewIfNeeded();
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // Measured focused: a focused star grows.
+  await focus();
   const box = await ringed.boundingBox();
+  await blur();
   if (!box) throw new Error("control not shown");
   const viewport = page.viewportSize() ?? { width: 0, height: 0 };
   const corner = Math.min(16, box.width / 2, box.height / 2);
@@ -85,10 +103,7 @@ async function ringContrast(page: Page, control: Locator, ringed = control): Pro
   }
   const flat = points.flat();
   const before = await colours(page, flat);
-  // A key pressed first: the focus then counts as the keyboard's, as a Tab's would.
-  await page.keyboard.press("Shift");
-  await control.focus();
-  expect(await control.evaluate((el) => el.matches(":focus-visible"))).toBe(true);
+  await focus();
   const after = await colours(page, flat);
   let lowest = Number.POSITIVE_INFINITY;
   const at = (list: Rgb[], i: number): Rgb => list[i] ?? [0, 0, 0];
@@ -115,11 +130,13 @@ async function expectRings(page: Page, screen: string, controls: Record<string, 
   }
 }
 
-test("the focus ring stands out 3:1 from every background of the home page, the round page, the score page and the drawer", async ({
+test("the focus ring stands out 3:1 from every background of the home page, the drawer, the round page, the score page and a sheet", async ({
   page,
 }) => {
   test.setTimeout(90_000);
   await page.clock.install();
+  // The next START is the third: the score page then asks for a rating.
+  await page.addInitScript(() => localStorage.setItem("CapacitorStorage.wv_reviewPrompt", "2"));
   await openHome(page, { players: ["Ann", "Bo", "Cyd"], expanded: true });
   await selectPlayers(page, ["Ann"]);
   const home = top(page);
@@ -162,6 +179,13 @@ test("the focus ring stands out 3:1 from every background of the home page, the 
   await expect(scorePage(page)).toBeVisible();
   await expectRings(page, "score page", {
     "Play Again": scorePage(page).getByRole("button", { name: "Play Again" }),
+  });
+  await page.clock.runFor(3100);
+  const feedback = page.getByTestId("feedback-sheet");
+  await expect(feedback).toBeVisible();
+  await expectRings(page, "feedback sheet", {
+    star: [feedback.getByRole("radio", { name: "3 Stars" }), feedback.locator(".MuiRating-icon").nth(2)],
+    button: feedback.getByRole("button", { name: "Submit" }),
   });
 });
 

@@ -102,6 +102,17 @@ export function weaveMuiTheme(direction: WVDirection = "ltr", reducedMotion = fa
           },
         },
       },
+      // Its inputs are unseen too: the ring goes round the star the keyboard is on (or, with no
+      // rating, round the row), in place of a faint grey line. That star keeps its size, so that
+      // the ring stays clear of the stars beside it.
+      MuiRating: {
+        styleOverrides: {
+          root: {
+            "&.Mui-focusVisible .MuiRating-iconActive": { ...kFocusRing, borderRadius: 4, transform: "none" },
+            "& .MuiRating-labelEmptyValueActive": { ...kFocusRing, borderRadius: 4 },
+          },
+        },
+      },
       ...(reducedMotion ? kStill.components : {}),
     },
     ...(reducedMotion ? { transitions: kStill.transitions } : {}),
