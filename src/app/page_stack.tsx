@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from "react";
+import { focusInView } from "../weave/focus_node";
 import {
   getAheadView,
   getNavState,
@@ -158,12 +159,6 @@ export function focusableIndex(page: HTMLElement, control: Element): number {
 
 function headingOf(page: HTMLElement): HTMLElement | null {
   return page.querySelector<HTMLElement>("[data-page-heading]") ?? page.querySelector<HTMLElement>("h1");
-}
-
-/** Focuses an element and brings it into the page's view, moving the page no more than it must. */
-function focusInView(target: HTMLElement): void {
-  target.focus({ preventScroll: true });
-  target.scrollIntoView?.({ block: "nearest", inline: "nearest" });
 }
 
 function inView(page: HTMLElement, element: HTMLElement): boolean {

@@ -8,6 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import { type KeyboardEvent, type ReactElement, useEffect, useRef } from "react";
 import { showConfirmDialog } from "../../app/overlays";
 import type { WVAppState } from "../../app_state";
+import { focusInView } from "../../weave/focus_node";
 import { FormFieldController, useListenable } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { WeaveChoiceChips } from "../../weave/weave_choice_chips";
@@ -122,8 +123,7 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
     if (!refocusCreate.current || model.showPlayerNameField) return;
     refocusCreate.current = false;
     const create = createBox.current?.querySelector("button");
-    create?.focus({ preventScroll: true });
-    create?.scrollIntoView({ block: "nearest" });
+    if (create) focusInView(create);
   });
   if (!model.showPlayerNameField) {
     return (
