@@ -9,11 +9,13 @@ import {
   openHome,
   playerCard,
   rosterChip,
+  savedGameText,
   scorePage,
   selectPlayers,
   setOptions,
   startGame,
   top,
+  unfinishedCards,
 } from "./helpers/game";
 
 // The focus ring against what it stands on, where the focus goes when what held it goes away,
@@ -137,7 +139,11 @@ test("the focus ring stands out 3:1 from every background of the home page, the 
   await page.clock.install();
   // The next START is the third: the score page then asks for a rating.
   await page.addInitScript(() => localStorage.setItem("CapacitorStorage.wv_reviewPrompt", "2"));
-  await openHome(page, { players: ["Ann", "Bo", "Cyd"], expanded: true });
+  await openHome(page, {
+    players: ["Ann", "Bo", "Cyd"],
+    games: [savedGameText({ players: ["Ann", "Cyd"] })],
+    expanded: true,
+  });
   await selectPlayers(page, ["Ann"]);
   const home = top(page);
   await expectRings(page, "home", {
@@ -150,8 +156,14 @@ test("the focus ring stands out 3:1 from every background of the home page, the 
       home.locator(".MuiSwitch-root", { has: page.getByRole("switch", { name: "Rascal Scoring" }) }),
     ],
     "drop-down": home.getByRole("combobox"),
+    "saved game": unfinishedCards(page).first(),
     "select players": home.getByRole("button", { name: "Select Players To Start" }),
   });
+  await home.locator("[data-edit-players]").click();
+  await expectRings(page, "delete mode", {
+    "delete button": home.getByRole("button", { name: "Cyd", exact: true }),
+  });
+  await page.keyboard.press("Escape");
 
   await menuButton(page).click();
   const panel = page.getByTestId("about-us");
@@ -161,20 +173,24 @@ test("the focus ring stands out 3:1 from every background of the home page, the 
   await expect(panel).toBeHidden();
 
   await selectPlayers(page, ["Bo"]);
-  await startGame(page, [], { variant: "PastYourBedtime" });
+  await startGame(page, [], { variant: "PastYourBedtime", rascal: true, grapeshot: true });
   await expectRound(page, 10);
   const round = top(page);
   const ann = playerCard(page, "Ann");
   await expectRings(page, "round", {
     back: round.getByRole("button", { name: "Back" }),
+    info: round.getByRole("button", { name: "Learn More" }),
     "score board": round.locator(".wv-rc-board-header"),
     "bid chip": ann.getByRole("radio").first(),
     "bonus button": ann.locator(".wv-rc-bonus button").first(),
+    toggle: ann.getByRole("button", { name: "Cannonball" }),
     "End Round": round.getByRole("button", { name: "End Round", exact: true }),
   });
 
   await endRound(page);
-  await page.getByRole("dialog").getByRole("button", { name: "Confirm" }).click();
+  const confirm = page.getByRole("dialog").getByRole("button", { name: "Confirm" });
+  await expectRings(page, "warning", { button: confirm });
+  await confirm.click();
   await closeInterstitial(page);
   await expect(scorePage(page)).toBeVisible();
   await expectRings(page, "score page", {

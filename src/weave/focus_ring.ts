@@ -15,10 +15,15 @@ export const kOwnShadowVar = "--wv-shadow";
  * two stand 9:1 apart, so one of them stands out 3:1 from any background, the sea as much as a
  * white sheet or a teal card. Forced colours drop the band and draw the outline in Highlight.
  */
+const kBand = 2;
+
+/** How far the ring reaches beyond its control: what a clipping container must leave free. */
+export const kFocusRingReach = 2 * kBand;
+
 export const kFocusRing = {
-  outline: `2px solid ${kLight.info}`,
-  outlineOffset: 2,
-  boxShadow: `0 0 0 2px ${kLight.secondaryBackground}, var(${kOwnShadowVar}, 0 0 #0000)`,
+  outline: `${kBand}px solid ${kLight.info}`,
+  outlineOffset: kBand,
+  boxShadow: `0 0 0 ${kBand}px ${kLight.secondaryBackground}, var(${kOwnShadowVar}, 0 0 #0000)`,
   "@media (forced-colors: active)": { outlineColor: "Highlight" },
 } as const;
 
