@@ -179,7 +179,7 @@ test("the focus ring stands out 3:1 from every background of the home page, the 
   const ann = playerCard(page, "Ann");
   await expectRings(page, "round", {
     back: round.getByRole("button", { name: "Back" }),
-    info: round.getByRole("button", { name: "Learn More" }),
+    info: round.locator(".wv-rc-info"),
     "score board": round.locator(".wv-rc-board-header"),
     "bid chip": ann.getByRole("radio").first(),
     "bonus button": ann.locator(".wv-rc-bonus button").first(),
@@ -348,6 +348,8 @@ for (const motion of ["reduce", "no-preference"] as const) {
       const note = (event: Event) => {
         const target = event.target as Element;
         const name = "animationName" in event ? event.animationName : (event as TransitionEvent).propertyName;
+        // MUI's text fields watch for the browser's autofill with keyframes that draw nothing.
+        if (String(name).startsWith("mui-auto-fill")) return;
         seen.push(`${event.type} ${String(name)} on ${target.className}`);
       };
       document.addEventListener("animationstart", note, true);
@@ -362,7 +364,9 @@ for (const motion of ["reduce", "no-preference"] as const) {
         const running = document
           .getAnimations()
           .filter((a) => a.playState === "running")
-          .map((a) => `running ${(a as CSSAnimation).animationName ?? "animation"}`);
+          .map((a) => `${(a as CSSAnimation).animationName ?? "animation"}`)
+          .filter((name) => !name.startsWith("mui-auto-fill"))
+          .map((name) => `running ${name}`);
         return [...seen.splice(0), ...running];
       });
     await moving();
@@ -384,12 +388,19 @@ for (const motion of ["reduce", "no-preference"] as const) {
         },
       ],
       [
-        "the drawer closed, a sheet opened",
+        "a sheet opened over it",
+        async () => {
+          await page.getByTestId("about-us").getByRole("button", { name: "Submit Bug Report" }).click();
+          await expect(page.getByTestId("feature-request-sheet")).toBeVisible();
+        },
+      ],
+      [
+        "the sheet and the drawer closed",
         async () => {
           await page.keyboard.press("Escape");
+          await expect(page.getByTestId("feature-request-sheet")).toBeHidden();
+          await page.keyboard.press("Escape");
           await expect(page.getByTestId("about-us")).toBeHidden();
-          await top(page).getByRole("button", { name: "Variable Card Counts", exact: true }).click();
-          await expect(page.getByTestId("variable-info-sheet")).toBeVisible();
         },
       ],
     ];
