@@ -91,6 +91,35 @@ describe("the offset a page is left at", () => {
   });
 });
 
+let showHeading = () => {};
+function LatePage() {
+  const [ready, setReady] = useState(false);
+  showHeading = () => setReady(true);
+  return (
+    <div>
+      {ready ? <h1>Late heading</h1> : <p>waiting</p>}
+      <input aria-label="late entry" />
+    </div>
+  );
+}
+
+describe("a page that draws its heading after it came on top", () => {
+  test.each([
+    ["gets the focus there when it comes", false],
+    ["leaves the focus where the user put it meanwhile", true],
+  ])("%s", async (_, focusMeanwhile) => {
+    host();
+    screen.getByLabelText("home entry").focus();
+    await act(async () => void pushPage(() => <LatePage />, { name: "later" }));
+    const entry = screen.getByLabelText("late entry");
+    if (focusMeanwhile) entry.focus();
+    await act(async () => showHeading());
+    await tick();
+    const expected = focusMeanwhile ? entry : screen.getByRole("heading", { name: "Late heading" });
+    expect(document.activeElement).toBe(expected);
+  });
+});
+
 describe("overlays", () => {
   test("a dialog resolves with the value given to close, or undefined when dismissed", async () => {
     host();

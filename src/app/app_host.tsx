@@ -31,7 +31,7 @@ import {
   subscribeAheadView,
   subscribeNav,
 } from "./nav_store";
-import { focusPageHeading, isTopPage, PageContext } from "./page_stack";
+import { focusableIndex, focusPageHeading, isTopPage, PageContext } from "./page_stack";
 
 // The one host of the window: the MUI theme, the page stack (home page at the bottom; only the top
 // view and the one below it mounted) and the overlays above it. Mount it once.
@@ -118,7 +118,7 @@ const PageView = memo(function PageView({
       // The keyboard and screen readers go to the new page's heading; out of reach still, it goes
       // there as soon as the page is reached.
       if (element.hasAttribute("inert")) focusPending.current = true;
-      else focusPageHeading(element);
+      else focusPageHeading(element, store.focused);
     }
     firstShow.current = false;
   }, [isTop, store, animateFirst]);
@@ -127,6 +127,8 @@ const PageView = memo(function PageView({
   const wasAhead = useRef(false);
   const onTop = useRef(isTop);
   onTop.current = isTop;
+  const shownEntry = useRef(store);
+  shownEntry.current = store;
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -135,7 +137,7 @@ const PageView = memo(function PageView({
       element.removeAttribute("inert");
       if (!focusPending.current) return;
       focusPending.current = false;
-      focusPageHeading(element);
+      focusPageHeading(element, shownEntry.current.focused);
     };
     if (!isTop) {
       element.setAttribute("inert", "");
@@ -170,6 +172,11 @@ const PageView = memo(function PageView({
       onPointerDownCapture={takeOffset}
       onClickCapture={(e) => {
         if (e.detail === 0) takeOffset(e);
+      }}
+      // Where the focus was, for the page shown again (the overlays' focus is not the page's).
+      onFocusCapture={(e) => {
+        if (isTop && e.currentTarget.contains(e.target))
+          store.focused = focusableIndex(e.currentTarget, e.target);
       }}
       style={ahead ? kAheadStyle : kPageStyle}
     >

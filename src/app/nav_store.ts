@@ -14,6 +14,8 @@ export class PageStore {
   /** The page has run its opening (first-frame events) once. */
   opened = false;
   scrollTop = 0;
+  /** Where the page's focus was last, as `focusableIndex` gives it. */
+  focused: number | undefined = undefined;
 
   /**
    * `bottom`: the store of the page at the bottom of the stack (the home page), on top when nothing

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from "react";
+import { focusInView } from "../weave/focus_node";
 import {
   getAheadView,
   getNavState,
@@ -149,15 +150,59 @@ export function useEntryRebuild(rebuild: () => void): () => void {
   }, [store, rebuild]);
 }
 
+const kFocusable = "button, input, select, textarea, a[href], [tabindex]";
+
+/** The position of a page's control among the page's focusable elements, for `focusPageHeading`. */
+export function focusableIndex(page: HTMLElement, control: Element): number {
+  return Array.prototype.indexOf.call(page.querySelectorAll(kFocusable), control);
+}
+
+function headingOf(page: HTMLElement): HTMLElement | null {
+  return page.querySelector<HTMLElement>("[data-page-heading]") ?? page.querySelector<HTMLElement>("h1");
+}
+
+function inView(page: HTMLElement, element: HTMLElement): boolean {
+  const box = element.getBoundingClientRect();
+  const view = page.getBoundingClientRect();
+  return box.top >= view.top && box.bottom <= view.bottom;
+}
+
+/** Nothing holds the focus, or what holds it is no longer on screen. */
+function focusDropped(): boolean {
+  const active = document.activeElement;
+  return !active || active === document.body || active.closest("[hidden], [inert]") !== null;
+}
+
 /**
  * Moves the focus to a page's heading (the element marked `data-page-heading`, else its first h1),
  * as a page change does: a screen reader reads where it landed and the next Tab starts from there.
+ * A page shown again where its heading is out of view (it keeps its scroll offset) gives the focus
+ * back to the control that had it last (`lastFocused`, see `focusableIndex`), which is in view
+ * there. A page that draws its heading later (after its first data) gets the focus there when it
+ * comes, unless something else took the focus meanwhile. The target is always brought into view.
  */
-export function focusPageHeading(page: HTMLElement): void {
-  const heading =
-    page.querySelector<HTMLElement>("[data-page-heading]") ?? page.querySelector<HTMLElement>("h1");
-  if (!heading) return;
+export function focusPageHeading(page: HTMLElement, lastFocused?: number): void {
+  const heading = headingOf(page);
+  if (!heading) {
+    const observer = new MutationObserver(() => {
+      if (page.hidden || page.hasAttribute("inert") || !focusDropped()) {
+        observer.disconnect();
+        return;
+      }
+      if (!headingOf(page)) return;
+      observer.disconnect();
+      focusPageHeading(page);
+    });
+    observer.observe(page, { childList: true, subtree: true });
+    return;
+  }
   if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
   heading.setAttribute("data-page-heading", "");
-  heading.focus({ preventScroll: true });
+  const last =
+    lastFocused === undefined ? undefined : page.querySelectorAll<HTMLElement>(kFocusable)[lastFocused];
+  if (last && last !== heading && !inView(page, heading) && last.getClientRects().length > 0) {
+    focusInView(last);
+    return;
+  }
+  focusInView(heading);
 }

@@ -22,6 +22,12 @@ export class FocusNode {
   }
 }
 
+/** Focuses an element and brings it into view, scrolling no more than it must. */
+export function focusInView(target: HTMLElement): void {
+  target.focus({ preventScroll: true });
+  target.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+}
+
 /** Takes the keyboard focus away when a tap lands outside every control. */
 export function blurOnEmptyTap(event: { target: EventTarget }): void {
   const target = event.target as Element | null;

@@ -1,6 +1,8 @@
 import Chip from "@mui/material/Chip";
+import type { Theme } from "@mui/material/styles";
 import { type KeyboardEvent, type ReactElement, useEffect, useRef } from "react";
 import { moveByArrowKey } from "./arrow_keys";
+import { forcedColoursChip, kOwnShadowVar } from "./focus_ring";
 import { type FormFieldController, useListenable } from "./form_field_controller";
 import { type BorderRadius, type EdgeInsets, paddingCss, radiusCss } from "./weave_geometry";
 import type { WVColor, WVTextStyle } from "./weave_theme";
@@ -108,6 +110,7 @@ export function WeaveChoiceChips(props: WeaveChoiceChipsProps): ReactElement {
         sx={{
           bgcolor: fill,
           boxShadow: elevationShadow(style.elevation),
+          [kOwnShadowVar]: (theme: Theme) => theme.shadows[elevationShadow(style.elevation)] ?? "none",
           height: "auto",
           border: "0px solid transparent",
           ...radiusCss(style.borderRadius ?? 16),
@@ -121,6 +124,7 @@ export function WeaveChoiceChips(props: WeaveChoiceChipsProps): ReactElement {
             unicodeBidi: "plaintext",
             ...paddingCss(style.labelPadding ?? { horizontal: 8, vertical: 4 }),
           },
+          ...forcedColoursChip(selected),
         }}
       />
     );

@@ -3,6 +3,7 @@ import createCache, { type EmotionCache } from "@emotion/cache";
 import { createTheme, type Theme } from "@mui/material/styles";
 import rtlPlugin from "@mui/stylis-plugin-rtl";
 import { prefixer } from "stylis";
+import { kFocusRing } from "./focus_ring";
 import { kFontFamily, LightModeTheme, type WVTextStyle } from "./weave_theme";
 
 // The MUI theme derived from the light theme, so MUI controls and our own styles share one source.
@@ -12,12 +13,38 @@ function typo(style: WVTextStyle) {
 
 export type WVDirection = "ltr" | "rtl";
 
-const cache = new Map<WVDirection, Theme>();
+const kLight = new LightModeTheme();
 
-export function weaveMuiTheme(direction: WVDirection = "ltr"): Theme {
-  const cached = cache.get(direction);
+/** What moves under reduced motion: nothing but what must (no ripple, slide, fade or spin). */
+const kStill = {
+  transitions: {
+    create: () => "none",
+    duration: {
+      shortest: 0,
+      shorter: 0,
+      short: 0,
+      standard: 0,
+      complex: 0,
+      enteringScreen: 0,
+      leavingScreen: 0,
+    },
+  },
+  components: {
+    MuiButtonBase: { defaultProps: { disableRipple: true, disableTouchRipple: true } },
+    // A fixed arc in place of the spinning one.
+    MuiCircularProgress: {
+      styleOverrides: { root: { animation: "none" }, circle: { animation: "none" } },
+    },
+  },
+} as const;
+
+const cache = new Map<string, Theme>();
+
+export function weaveMuiTheme(direction: WVDirection = "ltr", reducedMotion = false): Theme {
+  const key = `${direction} ${reducedMotion}`;
+  const cached = cache.get(key);
   if (cached) return cached;
-  const t = new LightModeTheme();
+  const t = kLight;
   const theme = createTheme({
     direction,
     palette: {
@@ -52,15 +79,45 @@ export function weaveMuiTheme(direction: WVDirection = "ltr"): Theme {
           '[dir="rtl"]': { "--wv-dir": "-1" },
           // A ring for keyboard focus only, on every control (a tap looks as it always did); a page's
           // heading that takes the focus when the page opens draws none.
-          ":root :focus-visible:not([data-page-heading])": {
-            outline: `2px solid ${t.info}`,
-            outlineOffset: 2,
+          ":root :focus-visible:not([data-page-heading])": kFocusRing,
+        },
+      },
+      // The switch's input is unseen: the ring goes round the switch.
+      MuiSwitch: {
+        styleOverrides: {
+          root: {
+            borderRadius: 19,
+            "&:has(input:focus-visible)": kFocusRing,
+            "@media (forced-colors: active)": {
+              "& .MuiSwitch-track": { border: "1px solid ButtonText", opacity: 1 },
+              "& .MuiSwitch-thumb": { forcedColorAdjust: "none", background: "ButtonText" },
+              "& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-thumb": { background: "HighlightText" },
+              "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": {
+                forcedColorAdjust: "none",
+                background: "Highlight",
+                borderColor: "Highlight",
+                opacity: 1,
+              },
+            },
           },
         },
       },
+      // Its inputs are unseen too: the ring goes round the star the keyboard is on (or, with no
+      // rating, round the row), in place of a faint grey line. That star keeps its size, so that
+      // the ring stays clear of the stars beside it.
+      MuiRating: {
+        styleOverrides: {
+          root: {
+            "&.Mui-focusVisible .MuiRating-iconActive": { ...kFocusRing, borderRadius: 4, transform: "none" },
+            "& .MuiRating-labelEmptyValueActive": { ...kFocusRing, borderRadius: 4 },
+          },
+        },
+      },
+      ...(reducedMotion ? kStill.components : {}),
     },
+    ...(reducedMotion ? { transitions: kStill.transitions } : {}),
   });
-  cache.set(direction, theme);
+  cache.set(key, theme);
   return theme;
 }
 

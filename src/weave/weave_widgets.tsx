@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
+import type { Theme } from "@mui/material/styles";
 import {
   type CSSProperties,
   type ReactElement,
@@ -12,6 +13,7 @@ import {
   useState,
 } from "react";
 import { useFitText } from "./fit_text";
+import { kOwnShadowVar } from "./focus_ring";
 import {
   type BorderRadius,
   type BorderSide,
@@ -174,6 +176,7 @@ export function WVButtonWidget({
     bgcolor: background,
     textTransform: "none",
     boxShadow: shadowOf(options.elevation ?? 0),
+    [kOwnShadowVar]: (theme: Theme) => theme.shadows[shadowOf(options.elevation ?? 0)] ?? "none",
     // The same look in every interaction state.
     "&:hover": { bgcolor: background, boxShadow: shadowOf(options.elevation ?? 0) },
     "&:active": { boxShadow: shadowOf(options.elevation ?? 0) },

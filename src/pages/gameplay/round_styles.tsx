@@ -4,6 +4,7 @@
 import type { CSSProperties, ReactElement } from "react";
 import { bonusLabelStyle, kBonusBadgeStyle, kBonusUnderBadgeStyle } from "../../components/icons/bonus_face";
 import { cssDeclarations } from "../../weave/css_text";
+import { kOwnShadowVar } from "../../weave/focus_ring";
 import { weaveMuiTheme } from "../../weave/weave_mui_theme";
 import { LightModeTheme, TextStyleHelper, type WVTextStyle } from "../../weave/weave_theme";
 import { kOneLineText } from "../../weave/weave_widgets";
@@ -32,6 +33,10 @@ export const kBonusLabelSizes = {
   titleLarge: bonusLabelStyle("titleLarge").fontSize ?? 24,
 } as const;
 export const kBonusLabelMinSize = 10;
+
+/** A control's own shadow, which its focus ring keeps. */
+const ownShadow = (selector: string, shadow: string | undefined) =>
+  `${selector}{box-shadow:${shadow};${kOwnShadowVar}:${shadow};}`;
 
 const kRules = [
   rule(".wv-rc-appbar", {
@@ -101,7 +106,6 @@ const kRules = [
     padding: "4px 8px",
     borderRadius: 16,
     background: "#FFFFFF",
-    boxShadow: shadows[4],
     cursor: "pointer",
     lineHeight: 1.5,
     WebkitTapHighlightColor: "transparent",
@@ -139,11 +143,13 @@ const kRules = [
     padding: 0,
     borderRadius: 8,
     background: theme.primaryBackground,
-    boxShadow: shadows[3],
     cursor: "pointer",
     overflow: "hidden",
     WebkitTapHighlightColor: "transparent",
   }),
+  ownShadow(".wv-rc-chip", shadows[4]),
+  ownShadow(".wv-rc-bonus-button", shadows[3]),
+  ownShadow(".wv-rc-end", shadows[2]),
   rule(".wv-rc-bonus-text, .wv-rc-end-label", kOneLineText),
   rule(".wv-rc-small", bonusLabelStyle("titleSmall")),
   rule(".wv-rc-large", bonusLabelStyle("titleLarge")),
@@ -222,7 +228,6 @@ const kRules = [
     border: "1px solid transparent",
     borderRadius: 10,
     background: "#2382A5",
-    boxShadow: shadows[2],
     cursor: "pointer",
     WebkitTapHighlightColor: "transparent",
   }),
@@ -248,6 +253,27 @@ const kRules = [
   }),
   "@keyframes wv-rc-spin{to{transform:rotate(360deg)}}",
   "@media (prefers-reduced-motion: no-preference){.wv-rc-chip,.wv-rc-bonus-button{transition:background-color 80ms}}",
+  // Still, the spinner is a ring with a gap: busy all the same.
+  "@media (prefers-reduced-motion: reduce){.wv-rc-spinner{animation:none}}",
+  // Forced colours take every fill away: the chosen chip and the chosen side of the toggle are
+  // drawn in Highlight, every chip keeps an outline.
+  `@media (forced-colors: active){${[
+    rule(".wv-rc-chip", { border: "2px solid ButtonText" }),
+    rule('.wv-rc-chip[aria-checked="true"]', {
+      forcedColorAdjust: "none",
+      background: "Highlight",
+      color: "HighlightText",
+      borderColor: "Highlight",
+    }),
+    rule('.wv-rc-toggle .wv-rc-fist, .wv-rc-toggle[aria-pressed="true"] .wv-rc-hand', {
+      forcedColorAdjust: "none",
+      color: "GrayText",
+    }),
+    rule('.wv-rc-toggle .wv-rc-hand, .wv-rc-toggle[aria-pressed="true"] .wv-rc-fist', {
+      forcedColorAdjust: "none",
+      color: "Highlight",
+    }),
+  ].join("")}}`,
 ];
 
 const kRoundStyles = kRules.join("\n");

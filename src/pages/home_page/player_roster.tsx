@@ -8,6 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import { type KeyboardEvent, type ReactElement, useEffect, useRef } from "react";
 import { showConfirmDialog } from "../../app/overlays";
 import type { WVAppState } from "../../app_state";
+import { focusInView } from "../../weave/focus_node";
 import { FormFieldController, useListenable } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { WeaveChoiceChips } from "../../weave/weave_choice_chips";
@@ -121,7 +122,8 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
   useEffect(() => {
     if (!refocusCreate.current || model.showPlayerNameField) return;
     refocusCreate.current = false;
-    createBox.current?.querySelector("button")?.focus();
+    const create = createBox.current?.querySelector("button");
+    if (create) focusInView(create);
   });
   if (!model.showPlayerNameField) {
     return (
@@ -171,7 +173,9 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
     rebuild(() => {
       model.showPlayerNameField = false;
     });
-    // Submitting ends the editing: the focus rule then empties the field.
+    // Submitting ends the editing: the focus rule then empties the field, and the keyboard goes
+    // back to Create for the next name (the field it was in is gone).
+    refocusCreate.current = true;
     model.player1nameFocusNode?.unfocus();
   };
 
@@ -218,7 +222,6 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
           padding: "0 12px",
           border: `2px solid ${theme.lineColor}`,
           borderRadius: 8,
-          outline: "none",
           background: theme.secondaryBackground,
           ...theme.bodyMedium,
         }}

@@ -7,6 +7,7 @@ import {
   type UnfinishedGameCardProps,
   UnfinishedGameCardWidget,
 } from "../../components/unfinished_game_card/unfinished_game_card_widget";
+import { kFocusRingReach } from "../../weave/focus_ring";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { wrapWithModel } from "../../weave/weave_model";
 import { deleteSavedGame, isResumable, resumeGame } from "./home_page_actions";
@@ -94,7 +95,16 @@ export function UnfinishedGameRow({
     <div
       ref={row}
       data-testid={kUnfinishedGamesTestId}
-      style={{ overflowX: "auto", overflowY: "hidden", minHeight: 0, height: kCardHeight }}
+      // Room for a card's focus ring, which the scrolling row would cut; the margin takes it back.
+      style={{
+        overflowX: "auto",
+        overflowY: "hidden",
+        minHeight: 0,
+        boxSizing: "border-box",
+        height: kCardHeight + 2 * kFocusRingReach,
+        padding: kFocusRingReach,
+        margin: -kFocusRingReach,
+      }}
     >
       <div style={{ position: "relative", height: "100%", width: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((item) => (
