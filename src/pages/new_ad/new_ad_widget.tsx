@@ -12,7 +12,8 @@ import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { AdsRecord } from "../../backend/schema/ads_record";
 import { settings } from "../../settings";
 import { EnglishText, TypedText } from "../../weave/bidi";
-import { blurOnEmptyTap, type FocusNode } from "../../weave/focus_node";
+import type { FocusNode } from "../../weave/focus_node";
+import { FocusReleaseArea } from "../../weave/focus_release_area";
 import {
   type FormFieldController,
   type TextEditingController,
@@ -200,8 +201,7 @@ export function NewAdWidget(): ReactElement {
     });
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap here only takes the keyboard focus away.
-    <div role="presentation" onClick={blurOnEmptyTap} style={{ minHeight: "100%", position: "relative" }}>
+    <FocusReleaseArea style={{ minHeight: "100%", position: "relative" }}>
       <div
         aria-hidden
         style={{
@@ -311,6 +311,6 @@ export function NewAdWidget(): ReactElement {
           </span>
         </FormCard>
       </main>
-    </div>
+    </FocusReleaseArea>
   );
 }
