@@ -1,11 +1,11 @@
 // Test support for the community and help sheets: a fresh cloud and state, the app host, the sheet
 // opened the way its opener does, and the cloud's events and documents.
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { vi } from "vitest";
 import { AppHost } from "../app/app_host";
 import { getNavState, resetNavigation } from "../app/nav_store";
-import { type Close, kOverlayExitMs, type SheetOptions, showBottomSheet } from "../app/overlays";
+import { type Close, type SheetOptions, showBottomSheet } from "../app/overlays";
 import { WVAppState } from "../app_state";
 import { setCurrentUser } from "../auth/base_auth_user_provider";
 import { MarrowcrestScorerFirebaseUser } from "../auth/firebase_auth/firebase_user_provider";
@@ -103,7 +103,24 @@ export function signInAs(uid: string): void {
   setCurrentUser({ loggedIn: true, uid, authUserInfo: { uid }, delete: async () => {} });
 }
 
-/** Lets pending promise callbacks and the resulting renders run. */
+/**
+ * Waits until the check passes, checking after each change of the screen and every few milliseconds
+ * (stored values and events change without one); fails with the check's own error after `timeout`.
+ */
+export function waitUntil<T>(check: () => T | Promise<T>, timeout = 10_000): Promise<T> {
+  return waitFor(check, { interval: 5, timeout });
+}
+
+/** Waits until no button's action is running: none shows its spinner. */
+export async function actionsDone(): Promise<void> {
+  await waitUntil(() => {
+    if (screen.queryAllByRole("progressbar", { name: "Loading", hidden: true }).length > 0) {
+      throw new Error("a button's action is still running");
+    }
+  });
+}
+
+/** Lets pending promise callbacks and the resulting renders run (prefer a wait on what is expected). */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await act(async () => {
@@ -123,10 +140,11 @@ export function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-/** Waits until closed overlays have left the screen. */
+/** Waits until closed overlays have left the screen (after their exit transition). */
 export async function waitForExit(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, kOverlayExitMs + 20));
+  await waitUntil(() => {
+    if (getNavState().overlays.some((o) => !o.open))
+      throw new Error("a closed overlay is still on the screen");
   });
 }
 

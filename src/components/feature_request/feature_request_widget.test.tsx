@@ -5,17 +5,18 @@ import type { LocalCloud } from "../../backend/platform/local/local_backend";
 import { FeedbackRecord } from "../../backend/schema/feedback_record";
 import { setClock } from "../../platform/clock";
 import {
+  actionsDone,
   deferred,
   documents,
   eventNames,
   openSheet,
   openSheetCount,
   renderHost,
-  settle,
   setUpSheetTest,
   signIn,
   tearDownSheetTest,
   waitForExit,
+  waitUntil,
 } from "../../testing/sheet_test_support";
 import { FeatureRequestWidget } from "./feature_request_widget";
 
@@ -55,8 +56,7 @@ describe("FeatureRequestWidget", () => {
     expect(note().value).toBe(typed);
     expect(screen.getByTestId("feature-request-sheet").querySelector("b")).toBeNull();
     submit();
-    await settle();
-    await closed;
+    await act(() => closed);
     expect(await documents(local, FeedbackRecord.collection)).toEqual([
       { comment: typed, date_created: at, device: "Android", uid, feedback_type: type },
     ]);
@@ -71,8 +71,7 @@ describe("FeatureRequestWidget", () => {
   test("with nobody signed in, an empty note is stored with the blank uid and events carry unset", async () => {
     const { closed } = await open("fr");
     submit();
-    await settle();
-    await closed;
+    await act(() => closed);
     const [doc] = await documents(local, FeedbackRecord.collection);
     expect(doc).toMatchObject({ comment: "", uid: " " });
     expect(doc && Object.hasOwn(doc, "rating")).toBe(false);
@@ -84,7 +83,7 @@ describe("FeatureRequestWidget", () => {
     await open("br");
     fireEvent.change(note(), { target: { value: "It crashed" } });
     submit();
-    await settle();
+    await actionsDone();
     expect(openSheetCount()).toBe(1);
     expect(note().value).toBe("It crashed");
     expect(screen.getByRole("button", { name: "Submit" })).toBeTruthy();
@@ -93,7 +92,7 @@ describe("FeatureRequestWidget", () => {
 
     local.driver.clearFaults();
     submit();
-    await settle();
+    await waitUntil(() => expect(openSheetCount()).toBe(0));
     expect((await documents(local, FeedbackRecord.collection)).map((d) => d.comment)).toEqual(["It crashed"]);
     expect(openSheetCount()).toBe(0);
   });
@@ -110,10 +109,11 @@ describe("FeatureRequestWidget", () => {
     const button = screen.getByRole("button", { name: "Submit" });
     fireEvent.click(button);
     fireEvent.click(button);
-    await settle(1);
+    await waitUntil(() => expect(eventNames(local)).toContain("Button_backend_call"));
     fireEvent.click(button);
     gate.resolve();
-    await settle();
+    await waitUntil(() => expect(openSheetCount()).toBe(0));
+    await actionsDone();
     expect(await documents(local, FeedbackRecord.collection)).toHaveLength(1);
   });
 
@@ -134,13 +134,11 @@ describe("FeatureRequestWidget", () => {
     });
     await openSheet((close) => <FeatureRequestWidget feedbackType="fr" close={() => close()} />);
     submit();
-    await settle(1);
+    await waitUntil(() => expect(eventNames(local)).toContain("Button_backend_call"));
     fireEvent.click(screen.getByRole("button", { name: "Nevermind" }));
-    await settle();
-    expect(openSheetCount()).toBe(0);
+    await waitUntil(() => expect(openSheetCount()).toBe(0));
     gate.resolve();
-    await settle();
-    expect(await documents(local, FeedbackRecord.collection)).toHaveLength(1);
+    await waitUntil(async () => expect(await documents(local, FeedbackRecord.collection)).toHaveLength(1));
     expect(pagePopped).toBe(false);
     expect(screen.getByText("pushed page")).toBeTruthy();
     expect(eventNames(local).slice(-1)).toEqual(["Button_bottom_sheet"]);
@@ -156,8 +154,7 @@ describe("FeatureRequestWidget", () => {
     fireEvent.click(note());
     expect(openSheetCount()).toBe(1);
     tap();
-    await settle();
-    await closed;
+    await act(() => closed);
     expect(await documents(local, FeedbackRecord.collection)).toEqual([]);
     expect(eventNames(local)).toEqual(
       kind === "blur"
@@ -170,8 +167,7 @@ describe("FeatureRequestWidget", () => {
     const { closed: first } = await open("fr");
     fireEvent.change(note(), { target: { value: "draft" } });
     fireEvent.click(screen.getByRole("button", { name: "Nevermind" }));
-    await settle();
-    await first;
+    await act(() => first);
     await waitForExit();
     await openSheet((close) => <FeatureRequestWidget feedbackType="fr" close={() => close()} />);
     expect(note().value).toBe("");
