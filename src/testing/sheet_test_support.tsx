@@ -19,6 +19,8 @@ import { createLocale, WVLocalizations } from "../weave/internationalization/loc
 import { freshLocalCloud } from "./local_cloud";
 import { MemoryPreferencesBackend } from "./preferences_doubles";
 
+export { collectOpenedUrls, gateWrites } from "./test_doubles";
+
 export interface SheetTestContext {
   local: LocalCloud;
   prefs: MemoryPreferencesBackend;
@@ -33,15 +35,6 @@ export async function setUpSheetTest(language = "en"): Promise<SheetTestContext>
   await state.initializePersistedState(WVPreferences.open(prefs));
   act(() => WVLocalizations.setCurrentLocale(createLocale(language)));
   return { local, prefs, state };
-}
-
-/** Addresses the app opens, collected in place of being opened. */
-export function collectOpenedUrls(): string[] {
-  const opened: string[] = [];
-  setUrlLauncher(async (url) => {
-    opened.push(url);
-  });
-  return opened;
 }
 
 /** Undoes a sheet test: the overlays, the rendered tree, the clock, the address launcher, the spies. */
@@ -146,23 +139,4 @@ export async function waitForExit(): Promise<void> {
     if (getNavState().overlays.some((o) => !o.open))
       throw new Error("a closed overlay is still on the screen");
   });
-}
-
-/** Holds every document write until released; the writes then go through in order. */
-export function gateWrites(local: LocalCloud): { release: () => void } {
-  const store = local.cloud.store;
-  const original = store.set.bind(store);
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  store.set = async (ref, data) => {
-    await gate;
-    return original(ref, data);
-  };
-  return {
-    release: () => {
-      release();
-    },
-  };
 }

@@ -8,6 +8,7 @@ import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
 import {
   actionsDone,
+  collectOpenedUrls,
   eventNames,
   gateWrites,
   openSheet,
@@ -168,10 +169,7 @@ describe("advertising inquiry sheet", () => {
 
   test("Learn More opens the web site and leaves the sheet open with its texts, also when the launch fails", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const launched: string[] = [];
-    setUrlLauncher(async (url) => {
-      launched.push(url);
-    });
+    const launched = collectOpenedUrls();
     renderHost();
     await openInquiry();
     fill(["Ann", "", "", ""]);

@@ -6,9 +6,9 @@ import { FeedbackRecord } from "../../backend/schema/feedback_record";
 import { setClock } from "../../platform/clock";
 import {
   actionsDone,
-  deferred,
   documents,
   eventNames,
+  gateWrites,
   openSheet,
   openSheetCount,
   renderHost,
@@ -98,33 +98,21 @@ describe("FeatureRequestWidget", () => {
   });
 
   test("two quick taps write one document", async () => {
-    const gate = deferred();
-    const store = local.cloud.store;
-    const set = store.set.bind(store);
-    vi.spyOn(store, "set").mockImplementation(async (ref, data) => {
-      await gate.promise;
-      return set(ref, data);
-    });
+    const gate = gateWrites(local);
     await open("fr");
     const button = screen.getByRole("button", { name: "Submit" });
     fireEvent.click(button);
     fireEvent.click(button);
     await waitUntil(() => expect(eventNames(local)).toContain("Button_backend_call"));
     fireEvent.click(button);
-    gate.resolve();
+    gate.release();
     await waitUntil(() => expect(openSheetCount()).toBe(0));
     await actionsDone();
     expect(await documents(local, FeedbackRecord.collection)).toHaveLength(1);
   });
 
   test("dismissed while its write runs: the write lands and the page below stays", async () => {
-    const gate = deferred();
-    const store = local.cloud.store;
-    const set = store.set.bind(store);
-    vi.spyOn(store, "set").mockImplementation(async (ref, data) => {
-      await gate.promise;
-      return set(ref, data);
-    });
+    const gate = gateWrites(local);
     renderHost();
     let pagePopped = false;
     await act(async () => {
@@ -137,7 +125,7 @@ describe("FeatureRequestWidget", () => {
     await waitUntil(() => expect(eventNames(local)).toContain("Button_backend_call"));
     fireEvent.click(screen.getByRole("button", { name: "Nevermind" }));
     await waitUntil(() => expect(openSheetCount()).toBe(0));
-    gate.resolve();
+    gate.release();
     await waitUntil(async () => expect(await documents(local, FeedbackRecord.collection)).toHaveLength(1));
     expect(pagePopped).toBe(false);
     expect(screen.getByText("pushed page")).toBeTruthy();

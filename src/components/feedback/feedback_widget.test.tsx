@@ -11,9 +11,9 @@ import { settings } from "../../settings";
 import {
   actionsDone,
   collectOpenedUrls,
-  deferred,
   documents,
   eventNames,
+  gateWrites,
   openSheet,
   openSheetCount,
   renderHost,
@@ -164,21 +164,15 @@ describe("FeedbackWidget", () => {
     async function submitFive(opened: Window | null, writeFault?: { code: string }) {
       setUrlLauncher();
       const windowOpen = vi.spyOn(window, "open").mockReturnValue(opened);
-      const gate = deferred();
-      const store = local.cloud.store;
-      const set = store.set.bind(store);
-      vi.spyOn(store, "set").mockImplementation(async (ref, data) => {
-        await gate.promise;
-        if (writeFault) throw Object.assign(new Error("down"), writeFault);
-        return set(ref, data);
-      });
+      const gate = gateWrites(local);
+      if (writeFault) local.driver.setFault("store.set", writeFault);
       await open();
       tapStar(5);
       fireEvent.click(screen.getByRole("button", { name: "Submit" }));
       // Taken in the tap itself, before the write has answered.
       expect(windowOpen).toHaveBeenCalledTimes(1);
       expect(eventNames(local)).not.toContain("Button_launch_u_r_l");
-      gate.resolve();
+      gate.release();
       await actionsDone();
     }
 
@@ -223,13 +217,7 @@ describe("FeedbackWidget", () => {
   });
 
   test("two quick taps write one document; Not Now during the write closes this sheet only", async () => {
-    const gate = deferred();
-    const store = local.cloud.store;
-    const set = store.set.bind(store);
-    vi.spyOn(store, "set").mockImplementation(async (ref, data) => {
-      await gate.promise;
-      return set(ref, data);
-    });
+    const gate = gateWrites(local);
     renderHost();
     let pagePopped = false;
     await act(async () => {
@@ -243,7 +231,7 @@ describe("FeedbackWidget", () => {
     fireEvent.click(submit);
     fireEvent.click(screen.getByRole("button", { name: "Not Now" }));
     await act(() => closed);
-    gate.resolve();
+    gate.release();
     await waitUntil(() => expect(snackTexts()).toEqual(["Thank you for your feedback!"]));
     expect(await documents(local, FeedbackRecord.collection)).toHaveLength(1);
     expect(pagePopped).toBe(false);

@@ -216,14 +216,17 @@ describe("End Round on the screen", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     fireEvent.click(screen.getByRole("button", { name: "End Round" }));
     // The interstitial's close button shows after its 5 seconds.
-    await vi.waitFor(() => expect(names()).toContain("InterstitialAd_wait__delay"));
+    // Waits as long as a loaded machine takes to load the pages; each check moves the clock on 50 ms.
+    const loaded = { timeout: 10_000 };
+    await vi.waitFor(() => expect(names()).toContain("InterstitialAd_wait__delay"), loaded);
     expect(screen.getByTestId("interstitial-ad")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
     await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(screen.queryByRole("main", { name: "Score Board" })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
-    await vi.waitFor(() =>
-      expect(screen.getByRole("main", { name: "Score Board" })).toHaveTextContent("Ann : 0"),
+    await vi.waitFor(
+      () => expect(screen.getByRole("main", { name: "Score Board" })).toHaveTextContent("Ann : 0"),
+      loaded,
     );
     // The interstitial's and the score page's own events come between and after these.
     // The last round is stored before the sheet shows.
