@@ -5,8 +5,10 @@ import {
   closeInterstitial,
   dialog,
   menuButton,
+  motionDone,
   openHome,
   playerCard,
+  savedGameFor,
   scorePage,
   selectPlayers,
   top,
@@ -51,7 +53,7 @@ async function audit(page: Page): Promise<Violation[]> {
 
 async function expectClean(page: Page, screen: string): Promise<void> {
   // Sheets and drawers slide in: audit them where they stand.
-  await page.waitForTimeout(350);
+  await motionDone(page);
   expect.soft(await audit(page), screen).toEqual([]);
 }
 
@@ -67,9 +69,7 @@ const translator = (locale: string) => {
 };
 
 const savedGame = (players: string[], lastRoundPlayed: number) =>
-  JSON.stringify({
-    lastRoundPlayed,
-    players,
+  savedGameFor(players, lastRoundPlayed, {
     playerScores: players.map(() => 0),
     timestamp: 1_700_000_000_000,
   });

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, type Page, test } from "@playwright/test";
-import { bonusSlot, kBonuses, playerCard, top, unfinishedCards } from "./helpers/game";
+import { bonusSlot, kBonuses, playerCard, savedGameFor, top, unfinishedCards } from "./helpers/game";
 
 // The round page in every language of the table, with the Noto fonts a phone draws with: each bonus
 // button takes a tap in its middle (no hidden text over it), and the score board's rows keep each
@@ -13,7 +13,7 @@ const kLanguages = (
 ).languages;
 
 const savedGame = (players: string[], scores: number[], lastRoundPlayed = 2) =>
-  JSON.stringify({ lastRoundPlayed, players, playerScores: scores, timestamp: 1_700_000_000_000 });
+  savedGameFor(players, lastRoundPlayed, { playerScores: scores, timestamp: 1_700_000_000_000 });
 
 /** Opens the saved game's next round in the language given (a fresh load of the app). */
 async function openRound(page: Page, locale: string, game: string): Promise<void> {

@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { securityHeaders } from "../scripts/security_headers.mjs";
+import { playerCard, rosterChip, savedGameText, top, unfinishedCards, writesDone } from "./helpers/game";
 
 // The whole app under faults: corrupt saved state, storage that fails or is full, two tabs at once, a
 // reload in the middle of End Round, a double tap into the interstitial, a cloud that fails or never
@@ -8,19 +9,16 @@ import { securityHeaders } from "../scripts/security_headers.mjs";
 // during the last interstitial, a tap burst into it, and fields of a newer version: nothing is lost.
 
 const prefix = "CapacitorStorage.";
-const top = (page: Page) => page.locator(".wv-page:not([hidden])");
-const chip = (page: Page, name: string) => top(page).getByRole("button", { name, exact: true });
-const card = (page: Page, name: string) => top(page).getByRole("region", { name, exact: true });
 
-const savedGame = JSON.stringify({
-  lastRoundPlayed: 2,
-  players: ["Anne", "Bonny"],
-  playerScores: [40, -20],
-  isRascalScoring: false,
-  alwaysCountBonuses: false,
-  isGrapeshotCannonballPlay: false,
-  timestamp: Date.UTC(2024, 4, 17),
-});
+/** Anne and Bonny's game after round 2, with these fields changed. */
+const annesGame = (overrides: Record<string, unknown> = {}) =>
+  savedGameText({
+    players: ["Anne", "Bonny"],
+    playerScores: [40, -20],
+    timestamp: Date.UTC(2024, 4, 17),
+    ...overrides,
+  });
+const savedGame = annesGame();
 const good: Record<string, string> = {
   wv_bonusesAlwaysCount: "false",
   wv_hasReviewed: "true",
@@ -66,7 +64,8 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-async function openHome(page: Page, navigate = true) {
+/** Opens the app (unless it is open already) and waits for the home page's Create button. */
+async function reachHome(page: Page, navigate = true) {
   if (navigate) await page.goto("/");
   await expect(page.getByRole("button", { name: "Create" })).toBeVisible({ timeout: 15_000 });
 }
@@ -82,12 +81,12 @@ async function addPlayer(page: Page, name: string) {
 /** From the home page: START with the players (added to the roster when missing) and score round 1. */
 async function startAndScoreRound(page: Page, players: string[]) {
   for (const name of players) {
-    if ((await chip(page, name).count()) === 0) await addPlayer(page, name);
-    await chip(page, name).first().click();
+    if ((await rosterChip(page, name).count()) === 0) await addPlayer(page, name);
+    await rosterChip(page, name).first().click();
   }
   await top(page).getByRole("button", { name: "Start", exact: true }).click();
   await expect(top(page).getByRole("heading", { name: "Round 1", exact: true })).toBeVisible();
-  const first = card(page, players[0] ?? "");
+  const first = playerCard(page, players[0] ?? "");
   await first.getByRole("radiogroup").nth(0).getByRole("radio", { name: "1", exact: true }).click();
   await first.getByRole("radiogroup").nth(1).getByRole("radio", { name: "1", exact: true }).click();
   await top(page).getByRole("button", { name: "End Round" }).click();
@@ -102,9 +101,6 @@ declare global {
   }
 }
 
-const gameCards = (page: Page) =>
-  top(page).getByTestId("unfinished-games").locator("[role=button][data-key]");
-
 /**
  * A second saved game with an odd date or round counter: a date out of range shows none and the game
  * resumes; a round counter no game reaches makes a dimmed card that does not resume.
@@ -118,7 +114,7 @@ async function checkSecondCard(page: Page, stored: string) {
   } catch {
     return;
   }
-  const card2 = gameCards(page).nth(1);
+  const card2 = unfinishedCards(page).nth(1);
   if ((second.timestamp ?? 0) > 8.64e15) {
     await expect(card2).toContainText("Round 3");
     await expect(card2).not.toContainText(/\d{4}/);
@@ -131,7 +127,7 @@ async function checkSecondCard(page: Page, stored: string) {
     await card2.click({ force: true });
     // Nothing opens: the home page stays on top.
     await expect(top(page)).toHaveAttribute("data-page-name", "home");
-    await expect(gameCards(page)).toHaveCount(2);
+    await expect(unfinishedCards(page)).toHaveCount(2);
   }
   await expect(top(page).getByRole("button", { name: "Create" })).toBeVisible();
 }
@@ -162,12 +158,12 @@ test.describe("corrupt saved state", () => {
     ["wv_activeGames", JSON.stringify([savedGame, ...odd])],
     ...[8.64e15 + 1, 1e20].map((timestamp): [string, string, string] => [
       "wv_activeGames",
-      JSON.stringify([savedGame, JSON.stringify({ ...JSON.parse(savedGame), timestamp })]),
+      JSON.stringify([savedGame, annesGame({ timestamp })]),
       `a game with timestamp ${timestamp}`,
     ]),
     ...[11, 1e4, 2 ** 32].map((lastRoundPlayed): [string, string, string] => [
       "wv_activeGames",
-      JSON.stringify([savedGame, JSON.stringify({ ...JSON.parse(savedGame), lastRoundPlayed })]),
+      JSON.stringify([savedGame, annesGame({ lastRoundPlayed })]),
       `a game with lastRoundPlayed ${lastRoundPlayed}`,
     ]),
     ["wv_petitionSigned", "1"],
@@ -179,7 +175,7 @@ test.describe("corrupt saved state", () => {
       const errors = watchErrors(page);
       const before = { ...good, [key]: bad };
       await seed(page, before);
-      await openHome(page);
+      await reachHome(page);
       await checkSecondCard(page, bad);
       await startAndScoreRound(page, ["Cyd", "Dora"]);
       const after = await stored(page);
@@ -235,10 +231,10 @@ test.describe("storage that fails", () => {
       const errors = watchErrors(page);
       await seed(page, good);
       await page.addInitScript(breaker);
-      await openHome(page);
+      await reachHome(page);
       await startAndScoreRound(page, ["Anne", "Cyd"]);
       // The next round too, and Back shows the first round as it was left.
-      const anne = card(page, "Anne");
+      const anne = playerCard(page, "Anne");
       await anne.getByRole("radiogroup").nth(0).getByRole("radio", { name: "2", exact: true }).click();
       await anne.getByRole("radiogroup").nth(1).getByRole("radio", { name: "2", exact: true }).click();
       await top(page).getByRole("button", { name: "End Round" }).click();
@@ -253,7 +249,7 @@ test("a reload at any moment of End Round keeps the old round or the new one, wh
   test.setTimeout(90_000);
   const errors = watchErrors(page);
   const other = '{ "lastRoundPlayed": 4, "players": ["Mary","Cyd"], "playerScores": [1e2, 0] }';
-  await openHome(page);
+  await reachHome(page);
   const newRound = {
     lastRoundPlayed: 3,
     players: ["Anne", "Bonny"],
@@ -272,10 +268,10 @@ test("a reload at any moment of End Round keeps the old round or the new one, wh
       [prefix, { ...good, wv_activeGames: JSON.stringify([other, savedGame]) }] as const,
     );
     await page.reload();
-    await openHome(page, false);
+    await reachHome(page, false);
     await page.getByTestId("unfinished-games").locator("[role=button][data-key]").nth(1).click();
     await expect(top(page).getByRole("heading", { name: "Round 3", exact: true })).toBeVisible();
-    const anne = card(page, "Anne");
+    const anne = playerCard(page, "Anne");
     await anne.getByRole("radiogroup").nth(0).getByRole("radio", { name: "3", exact: true }).click();
     await anne.getByRole("radiogroup").nth(1).getByRole("radio", { name: "3", exact: true }).click();
     // The tap and the reload from inside the page, so that the delay is exact (-1: in the same task).
@@ -288,7 +284,7 @@ test("a reload at any moment of End Round keeps the old round or the new one, wh
       else setTimeout(() => location.reload(), ms);
     }, delay);
     await page.waitForLoadState("load");
-    await openHome(page, false);
+    await reachHome(page, false);
     const games = JSON.parse((await stored(page)).wv_activeGames ?? "[]") as string[];
     expect(games).toHaveLength(2);
     expect(games[0]).toBe(other);
@@ -353,7 +349,7 @@ test.describe("a cloud that fails or never answers", () => {
         });
         await presetFault(page, operation, fault);
         await seed(page, good);
-        await openHome(page);
+        await reachHome(page);
         await startAndScoreRound(page, ["Anne", "Bonny"]);
         // A failed sign-in may say so; nothing says that something worked.
         const snacks = await page.locator(".MuiSnackbarContent-message").allTextContents();
@@ -385,7 +381,7 @@ test("hostile texts in names and ads run nothing, and the pages stay usable", as
     "constructor",
   ];
   await seed(page, { ...good, wv_players: JSON.stringify(names) });
-  await openHome(page);
+  await reachHome(page);
   // An active banner ad whose texts and addresses are hostile, stored before the home page reads it.
   await page.evaluate(async (code) => {
     const hook = window.__marrowcrestCloud;
@@ -402,17 +398,17 @@ test("hostile texts in names and ads run nothing, and the pages stay usable", as
     });
   }, payload);
   await page.reload();
-  await openHome(page, false);
+  await reachHome(page, false);
   const wide = async () =>
     page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
   expect(await wide()).toBeLessThanOrEqual(1);
-  for (const name of names) await chip(page, name).first().click();
+  for (const name of names) await rosterChip(page, name).first().click();
   await top(page).getByRole("button", { name: "Start", exact: true }).click();
   await expect(top(page).getByRole("heading", { name: "Round 1", exact: true })).toBeVisible();
   expect(await wide()).toBeLessThanOrEqual(1);
   // Every card keeps its chips on screen, however long its name.
   for (const name of names) {
-    const tricks = card(page, name).getByRole("radiogroup").nth(1).getByRole("radio", { name: "1" });
+    const tricks = playerCard(page, name).getByRole("radiogroup").nth(1).getByRole("radio", { name: "1" });
     await tricks.scrollIntoViewIfNeeded();
     const box = await tricks.boundingBox();
     expect(box && box.x >= 0 && box.x + box.width <= (page.viewportSize()?.width ?? 0), name).toBe(true);
@@ -420,7 +416,7 @@ test("hostile texts in names and ads run nothing, and the pages stay usable", as
   const popups: string[] = [];
   page.context().on("page", (p) => popups.push(p.url()));
   await top(page).getByRole("button", { name: "Banner" }).first().click();
-  await card(page, names[3] ?? "")
+  await playerCard(page, names[3] ?? "")
     .getByRole("radiogroup")
     .nth(1)
     .getByRole("radio", { name: "1" })
@@ -440,7 +436,7 @@ test("hostile texts typed into the community forms are stored as typed and run n
   const payload = "localStorage.setItem('pwned','1')";
   const markup = `<img src=x onerror="${payload}"><script>${payload}</script>`;
   const rtl = "\u202Eمرحبا بالعالم ".repeat(20);
-  await openHome(page);
+  await reachHome(page);
   const docs = (collection: string) =>
     page.evaluate(async (name) => {
       const cloud = window.__marrowcrestCloud?.cloud;
@@ -475,7 +471,7 @@ test("hostile texts typed into the community forms are stored as typed and run n
 
 /** Scores the round: the player bids and takes every trick (a standard game deals the round's number). */
 async function scoreRound(page: Page, player: string, round: number) {
-  const first = card(page, player);
+  const first = playerCard(page, player);
   const n = String(round);
   await first.getByRole("radiogroup").nth(0).getByRole("radio", { name: n, exact: true }).click();
   await first.getByRole("radiogroup").nth(1).getByRole("radio", { name: n, exact: true }).click();
@@ -496,8 +492,8 @@ test("two tabs play different games and add different names; a reload shows both
   const a = await context.newPage();
   const b = await context.newPage();
   const errors = [...watchErrors(a), ...watchErrors(b)];
-  await openHome(a);
-  await openHome(b);
+  await reachHome(a);
+  await reachHome(b);
   await startAndScoreRound(a, ["Anne", "Bonny"]);
   await startAndScoreRound(b, ["Cyd", "Dora"]);
   // A plays on after B stored its game.
@@ -509,16 +505,16 @@ test("two tabs play different games and add different names; a reload shows both
     ["Cyd,Dora", 1],
   ]);
   await a.reload();
-  await openHome(a, false);
-  await expect(gameCards(a)).toHaveCount(2);
-  for (const name of ["Anne", "Bonny", "Cyd", "Dora"]) await expect(chip(a, name)).toBeVisible();
+  await reachHome(a, false);
+  await expect(unfinishedCards(a)).toHaveCount(2);
+  for (const name of ["Anne", "Bonny", "Cyd", "Dora"]) await expect(rosterChip(a, name)).toBeVisible();
   expect(JSON.parse((await stored(a)).wv_players ?? "[]")).toEqual(["Anne", "Bonny", "Cyd", "Dora"]);
   // B's home page took A's changes without a reload.
   await b.goBack();
   await b.goBack();
   await expect(top(b)).toHaveAttribute("data-page-name", "home");
-  await expect(gameCards(b)).toHaveCount(2);
-  await expect(chip(b, "Anne")).toBeVisible();
+  await expect(unfinishedCards(b)).toHaveCount(2);
+  await expect(rosterChip(b, "Anne")).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -543,7 +539,7 @@ test("storage full: the notice says the game was not saved, a reload agrees, and
 }) => {
   const errors = watchErrors(page);
   await seed(page, good);
-  await openHome(page);
+  await reachHome(page);
   await fillStorage(page);
   const before = await stored(page);
   const notice = page.locator(".MuiSnackbarContent-message");
@@ -551,11 +547,11 @@ test("storage full: the notice says the game was not saved, a reload agrees, and
   await startAndScoreRound(page, ["Anne", "Bonny"]);
   await expect(notice).toHaveText("The game could not be saved on this device.");
   await page.reload();
-  await openHome(page, false);
+  await reachHome(page, false);
   // As the notice said: nothing of the new game was stored (a value that does not grow may still be).
   const after = await stored(page);
   expect([after.wv_activeGames, after.wv_players]).toEqual([before.wv_activeGames, before.wv_players]);
-  await expect(gameCards(page)).toHaveCount(1);
+  await expect(unfinishedCards(page)).toHaveCount(1);
 
   // Still full: a game and a round kept in memory; then space is freed and the next write stores them.
   await startAndScoreRound(page, ["Anne", "Mary"]);
@@ -565,7 +561,7 @@ test("storage full: the notice says the game was not saved, a reload agrees, and
   });
   await page.goBack();
   await page.goBack();
-  await openHome(page, false);
+  await reachHome(page, false);
   await addPlayer(page, "Eve");
   await expect
     .poll(async () => (await savedGames(page)).map((g) => [g.players.join(), g.lastRoundPlayed]))
@@ -574,9 +570,9 @@ test("storage full: the notice says the game was not saved, a reload agrees, and
       ["Anne,Mary", 1],
     ]);
   await page.reload();
-  await openHome(page, false);
-  await expect(gameCards(page)).toHaveCount(2);
-  await expect(chip(page, "Eve")).toBeVisible();
+  await reachHome(page, false);
+  await expect(unfinishedCards(page)).toHaveCount(2);
+  await expect(rosterChip(page, "Eve")).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -584,12 +580,12 @@ test("a double tap on End Round in round 10 is no ad click, and the close button
   page,
 }) => {
   const errors = watchErrors(page);
-  const round9 = JSON.stringify({ ...JSON.parse(savedGame), lastRoundPlayed: 9 });
+  const round9 = annesGame({ lastRoundPlayed: 9 });
   await seed(page, { ...good, wv_activeGames: JSON.stringify([round9]) });
-  await openHome(page);
-  await gameCards(page).first().click();
+  await reachHome(page);
+  await unfinishedCards(page).first().click();
   await expect(top(page).getByRole("heading", { name: "Round 10", exact: true })).toBeVisible();
-  const anne = card(page, "Anne");
+  const anne = playerCard(page, "Anne");
   await anne.getByRole("radiogroup").nth(0).getByRole("radio", { name: "10", exact: true }).click();
   await anne.getByRole("radiogroup").nth(1).getByRole("radio", { name: "10", exact: true }).click();
   const popups: string[] = [];
@@ -656,7 +652,7 @@ test("under npm start's security headers the app plays a round with no violation
       console.error(`blocked ${event.violatedDirective} ${event.blockedURI}`),
     );
   });
-  await openHome(page);
+  await reachHome(page);
   await startAndScoreRound(page, ["Anne", "Bonny"]);
   // The service worker installs under these headers too, and its downloads end before the test does.
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -667,7 +663,7 @@ test("under npm start's security headers the app plays a round with no violation
 test.describe("nothing lost, across tabs, cleared storage and the last round", () => {
   const notice = (page: Page) => page.locator(".MuiSnackbarContent-message");
   const gameAt = (lastRoundPlayed: number, extra: Record<string, unknown> = {}) =>
-    JSON.stringify({ ...JSON.parse(savedGame), lastRoundPlayed, ...extra });
+    annesGame({ lastRoundPlayed, ...extra });
   const rows = (page: Page) => top(page).locator(".score-row");
   const changedText = "This game was changed in another tab. It shows the game as saved there.";
   const storedAgainText = "This game was finished or deleted in another tab. It is saved again here.";
@@ -683,15 +679,15 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
     );
     for (const page of pages) {
       await page.goto("/");
-      await openHome(page, false);
-      await gameCards(page).first().click();
+      await reachHome(page, false);
+      await unfinishedCards(page).first().click();
       await expect(top(page).getByRole("heading", { name: `Round ${round}`, exact: true })).toBeVisible();
     }
   }
 
   /** The player takes every trick of the round (bid and tricks both the round's number). */
   async function takeAll(page: Page, player: string, round: number) {
-    const seat = card(page, player);
+    const seat = playerCard(page, player);
     const n = String(round);
     await seat.getByRole("radiogroup").nth(0).getByRole("radio", { name: n, exact: true }).click();
     await seat.getByRole("radiogroup").nth(1).getByRole("radio", { name: n, exact: true }).click();
@@ -751,6 +747,8 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
       await takeAll(b, "Bonny", 7);
       await Promise.all([clickEndRound(a), clickEndRound(b)]);
       await expect.poll(async () => (await savedGames(a)).map((g) => g.lastRoundPlayed)).toEqual([7]);
+      // Both pages' writes are done (they share one lock): what is stored now stays.
+      await Promise.all([writesDone(a), writesDone(b)]);
       const [kept] = await savedGames(a);
       const shown = `Anne : ${kept?.playerScores?.[0]}`;
       for (const page of [a, b]) {
@@ -759,7 +757,7 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
       }
       await a.goBack();
       await a.goBack();
-      await expect(gameCards(a)).toHaveCount(1);
+      await expect(unfinishedCards(a)).toHaveCount(1);
     }
     expect(errors).toEqual([]);
   });
@@ -801,14 +799,14 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
     await expect.poll(async () => (await savedGames(b)).map((g) => g.lastRoundPlayed)).toEqual([7]);
     await scoreRound(b, "Bonny", 8);
     await expect.poll(async () => (await savedGames(b)).map((g) => g.lastRoundPlayed)).toEqual([8]);
-    await b.waitForTimeout(500);
+    await writesDone(b);
     expect(await b.evaluate(() => (window as unknown as { __notices: string[] }).__notices)).toEqual([
       storedAgainText,
     ]);
     await b.reload();
-    await openHome(b, false);
-    await expect(gameCards(b)).toHaveCount(1);
-    await expect(gameCards(b).first()).toContainText("Round 9");
+    await reachHome(b, false);
+    await expect(unfinishedCards(b)).toHaveCount(1);
+    await expect(unfinishedCards(b).first()).toContainText("Round 9");
     expect(errors).toEqual([]);
   });
 
@@ -819,10 +817,10 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
     const b = await context.newPage();
     const errors = [...watchErrors(a), ...watchErrors(b)];
     await seed(a, { ...good, wv_activeGames: "[]" });
-    await openHome(a);
+    await reachHome(a);
     await startAndScoreRound(a, ["Anne", "Bonny"]);
     await b.goto("/");
-    await openHome(b, false);
+    await reachHome(b, false);
     // B clears the site's storage and deletes the database: A's open connection gives way.
     const deleted = await b.evaluate(
       () =>
@@ -846,15 +844,15 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
     }
     await a.goBack();
     await expect(top(a)).toHaveAttribute("data-page-name", "home");
-    await openHome(a, false);
+    await reachHome(a, false);
     await addPlayer(a, "Eve");
     await expect
       .poll(async () => JSON.parse((await stored(a)).wv_players ?? "[]"))
       .toEqual(["Anne", "Bonny", "Mary", "Eve"]);
     await a.reload();
-    await openHome(a, false);
-    await expect(gameCards(a)).toHaveCount(1);
-    await gameCards(a).first().click();
+    await reachHome(a, false);
+    await expect(unfinishedCards(a)).toHaveCount(1);
+    await unfinishedCards(a).first().click();
     await expect(top(a).getByRole("heading", { name: "Round 3", exact: true })).toBeVisible();
     await expect(top(a).locator(".score-row")).toHaveText(["Anne : 60", "Bonny : 30"]);
     expect(errors).toEqual([]);
@@ -865,8 +863,8 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
       const errors = watchErrors(page);
       const bad = `{"0":"${savedGame.replaceAll('"', '\\"')}"}`;
       await seed(page, { ...good, wv_activeGames: bad });
-      await openHome(page);
-      await expect(gameCards(page)).toHaveCount(0);
+      await reachHome(page);
+      await expect(unfinishedCards(page)).toHaveCount(0);
       await startAndScoreRound(page, ["Cyd", "Dora"]);
       await expect
         .poll(async () => (await savedGames(page)).map((g) => [g.players.join(), g.lastRoundPlayed]))
@@ -881,17 +879,17 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
       const errors = watchErrors(page);
       const list = [7, savedGame, { players: ["Zed", "Yan"] }, null];
       await seed(page, { ...good, wv_activeGames: JSON.stringify(list) });
-      await openHome(page);
-      await expect(gameCards(page)).toHaveCount(4);
-      await gameCards(page).nth(1).click();
+      await reachHome(page);
+      await expect(unfinishedCards(page)).toHaveCount(4);
+      await unfinishedCards(page).nth(1).click();
       await scoreRound(page, "Anne", 3);
       await expect
         .poll(async () => JSON.parse((await stored(page)).wv_activeGames ?? "[]"))
         .toEqual([7, expect.stringContaining('"lastRoundPlayed":3'), { players: ["Zed", "Yan"] }, null]);
       await page.reload();
-      await openHome(page, false);
-      await expect(gameCards(page)).toHaveCount(4);
-      await expect(gameCards(page).nth(1)).toContainText("Round 4");
+      await reachHome(page, false);
+      await expect(unfinishedCards(page)).toHaveCount(4);
+      await expect(unfinishedCards(page).nth(1)).toContainText("Round 4");
       expect(errors).toEqual([]);
     });
   });
@@ -899,15 +897,15 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
   test("a reload during the last round's interstitial gives the final ranking back", async ({ page }) => {
     const errors = watchErrors(page);
     await seed(page, { ...good, wv_activeGames: JSON.stringify([gameAt(9)]) });
-    await openHome(page);
-    await gameCards(page).first().click();
+    await reachHome(page);
+    await unfinishedCards(page).first().click();
     await takeAll(page, "Anne", 10);
     await clickEndRound(page);
     await expect(page.getByTestId("interstitial-ad")).toBeVisible();
     await expect.poll(async () => (await savedGames(page)).map((g) => g.lastRoundPlayed)).toEqual([10]);
     await page.reload();
-    await openHome(page, false);
-    await gameCards(page).first().click();
+    await reachHome(page, false);
+    await unfinishedCards(page).first().click();
     const ranking = page.getByTestId("score-page").getByTestId("ranking").locator("p");
     await expect(ranking).toHaveText(["Anne : 240", "Bonny : 80"]);
     await expect.poll(() => savedGames(page)).toEqual([]);
@@ -922,12 +920,19 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
       (route) => route.fulfill({ body: "<title>ad</title>", contentType: "text/html" }),
     );
     await seed(page, { ...good, wv_activeGames: JSON.stringify([gameAt(9)]) });
-    await openHome(page);
-    await gameCards(page).first().click();
+    await reachHome(page);
+    await unfinishedCards(page).first().click();
     await takeAll(page, "Anne", 10);
     const popups: Page[] = [];
     context.on("page", (p) => popups.push(p));
     await page.evaluate(() => {
+      const marks = window as unknown as { __opened: number; __tapsDone: boolean };
+      marks.__opened = 0;
+      const open = window.open.bind(window);
+      window.open = (...args) => {
+        marks.__opened += 1;
+        return open(...args);
+      };
       const observer = new MutationObserver(() => {
         if (!document.querySelector("[data-testid=interstitial-ad]")) return;
         observer.disconnect();
@@ -941,6 +946,13 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
             550 + i * 40,
           );
         }
+        // Once every tap and what it started right away have run.
+        setTimeout(
+          () => {
+            marks.__tapsDone = true;
+          },
+          550 + 12 * 40,
+        );
       });
       observer.observe(document.body, { childList: true, subtree: true });
       const end = [...document.querySelectorAll(".wv-page:not([hidden]) button")].find(
@@ -949,10 +961,13 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
       end.click();
     });
     await expect(top(page).getByRole("button", { name: "Play Again" })).toBeVisible({ timeout: 15_000 });
-    await page.waitForTimeout(1500);
-    const clicks = await page.evaluate(
-      () => (window.__marrowcrestCloud?.analyticsEvents() ?? []).filter((e) => e.name === "adClick").length,
-    );
+    await page.waitForFunction(() => (window as unknown as { __tapsDone?: boolean }).__tapsDone);
+    const [opened, clicks] = await page.evaluate(() => [
+      (window as unknown as { __opened: number }).__opened,
+      (window.__marrowcrestCloud?.analyticsEvents() ?? []).filter((e) => e.name === "adClick").length,
+    ]);
+    // Every page the app opened has reached the context.
+    await expect.poll(() => popups.length).toBe(opened);
     expect([popups.length, clicks]).toEqual([1, 1]);
     expect(errors).toEqual([]);
   });
@@ -963,8 +978,8 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
     const errors = watchErrors(page);
     const newer = gameAt(2, { CardVariant: "FromANewerVersion", notes: { by: "a newer version" } });
     await seed(page, { ...good, wv_activeGames: JSON.stringify([newer]) });
-    await openHome(page);
-    await gameCards(page).first().click();
+    await reachHome(page);
+    await unfinishedCards(page).first().click();
     await scoreRound(page, "Anne", 3);
     await expect.poll(async () => (await savedGames(page)).map((g) => g.lastRoundPlayed)).toEqual([3]);
     const [game] = await savedGames(page);

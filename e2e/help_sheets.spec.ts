@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openHome, startGame } from "./helpers/game";
+import { motionDone, openHome, startGame } from "./helpers/game";
 
 // The two help sheets on the app's own pages: the variant help from the home page's info icon and the
 // controls legend from the round page's info button. Screenshots go to test-results/screens.
@@ -21,7 +21,7 @@ test("the variant help opens from the home page's info icon and lists the seven 
   await expect(sheet.getByRole("listitem").last()).toContainText(
     "Reversed play. Start with 10 cards and work your way to 1.",
   );
-  await page.waitForTimeout(400);
+  await motionDone(page);
   await page.screenshot({ path: "test-results/screens/variable_info_sheet.png" });
 
   // A tap on the sheet leaves it open; a tap above it closes it.
@@ -46,7 +46,7 @@ test("the legend opens from the round page's info button; its tiles change nothi
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText("This star indicates you are winning")).toBeVisible();
   await expect(sheet.getByTestId("legend-badge")).toHaveText(["5", "2", "1", "30", "10", "2"]);
-  await page.waitForTimeout(400);
+  await motionDone(page);
   await page.screenshot({ path: "test-results/screens/info_sheet.png" });
 
   const before = await events(page);

@@ -1,19 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
-import { aheadView, kAheadTimeout, openHome } from "./helpers/game";
+import { aheadView, kAheadTimeout, openHome, savedGameFor } from "./helpers/game";
 
 // The home page in a phone viewport: roster, options, START, RESUME, deleting, and what a reload keeps.
 
 const savedGame = (players: string[], lastRoundPlayed: number, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    lastRoundPlayed,
-    players,
-    playerScores: players.map((_, i) => (i + 1) * 10),
-    isRascalScoring: false,
-    alwaysCountBonuses: false,
-    isGrapeshotCannonballPlay: false,
-    timestamp: Date.UTC(2024, 4, 17, 12),
-    ...extra,
-  });
+  savedGameFor(players, lastRoundPlayed, { timestamp: Date.UTC(2024, 4, 17, 12), ...extra });
 
 const chip = (page: Page, name: string) =>
   page.locator(".wv-page[data-page-name=home]").getByRole("button", { name, exact: true });
@@ -24,12 +15,13 @@ async function events(page: Page): Promise<string[]> {
   return page.evaluate(() => (window.__marrowcrestCloud?.analyticsEvents() ?? []).map((e) => e.name));
 }
 
+/** Holds the pointer on the card until its long press has opened the delete dialog. */
 async function longPress(page: Page, locator: ReturnType<Page["locator"]>) {
   const box = await locator.boundingBox();
   if (!box) throw new Error("not on screen");
   await page.mouse.move(box.x + 20, box.y + 20);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(page.getByRole("dialog")).toBeVisible();
   await page.mouse.up();
 }
 
@@ -261,7 +253,9 @@ test("a long press deletes a saved game on Confirm only, and a reload keeps the 
   await expect(chip(page, "Bonny")).toBeVisible();
 });
 
-test("screens: splash, home page with games and options, and right to left", async ({ page }) => {
+test("the selection and options stand on the home page with its games; after a reload in Arabic it reads right to left", async ({
+  page,
+}) => {
   const games = [
     savedGame(["Anne", "Bonny"], 3),
     savedGame(["Mary", "Jack", "Anne"], 5, { CardVariant: "SkiptotheBrawl", isRascalScoring: true }),
@@ -269,14 +263,14 @@ test("screens: splash, home page with games and options, and right to left", asy
   await openHome(page, { players: ["Anne", "Bonny", "Calico Jack", "Mary"], games, expanded: true });
   await chip(page, "Anne").click();
   await chip(page, "Mary").click();
-  await page.getByRole("switch", { name: "Rascal Scoring" }).check();
-  await page.screenshot({ path: "test-results/home.png", fullPage: true });
+  const rascal = page.getByRole("switch", { name: "Rascal Scoring" });
+  await rascal.check();
+  for (const name of ["Anne", "Mary"]) await expect(chip(page, name)).toHaveAttribute("aria-pressed", "true");
+  await expect(rascal).toBeChecked();
+  await expect(cards(page)).toHaveCount(2);
 
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.__locale_key__", "ar"));
   await page.reload();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: "test-results/splash.png" });
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(cards(page)).toHaveCount(2, { timeout: 10_000 });
-  await page.screenshot({ path: "test-results/home-rtl.png", fullPage: true });
 });

@@ -7,6 +7,7 @@ import {
   endRound,
   kWarnings,
   openHome,
+  savedGameFor,
   scorePage,
   top,
   unfinishedCards,
@@ -27,14 +28,9 @@ const translated = (locale: string, english: string): string =>
   )[english] ?? english;
 
 const savedGame = (players: string[], lastRoundPlayed: number, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({
-    lastRoundPlayed,
-    players,
-    playerScores: players.map((_, i) => (i + 1) * 10),
+  savedGameFor(players, lastRoundPlayed, {
     isRascalScoring: true,
-    alwaysCountBonuses: false,
     isGrapeshotCannonballPlay: true,
-    timestamp: Date.UTC(2024, 10, 27, 12),
     ...extra,
   });
 

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { savedGameText } from "./helpers/game";
 
 // Opened notifications, delivered through the local backend's messaging driver, open the round page,
 // the score page and the new-ad page on top of the home page. The home page is wrapped in the
@@ -10,13 +11,9 @@ interface Message {
   data: Record<string, string>;
 }
 
-const savedGame = JSON.stringify({
-  lastRoundPlayed: 2,
+const savedGame = savedGameText({
   players: ["Anne", "Bonny"],
   playerScores: [40, -10],
-  isRascalScoring: false,
-  alwaysCountBonuses: false,
-  isGrapeshotCannonballPlay: false,
   timestamp: Date.UTC(2024, 4, 17, 12),
 });
 
@@ -62,11 +59,14 @@ async function back(page: Page, name: string): Promise<void> {
   await expect(splash(page)).toHaveCount(0);
 }
 
-/** Nothing opens: a little later there is still no page above the home page (the round view mounted ahead is none). */
-async function expectNothingOpened(page: Page): Promise<void> {
-  await page.waitForTimeout(400);
-  await expect(page.locator(".wv-page:not([data-page-name=home]):not([data-ahead])")).toHaveCount(0);
-  await expect(home(page)).toBeVisible();
+/**
+ * The messages opened before the one of this page opened nothing: messages are handled in the order they
+ * come, so once this page is up it is the only one above the home page (the round view mounted ahead is
+ * none).
+ */
+async function expectOnlyPageOpened(page: Page, name: string): Promise<void> {
+  await expect(pageNamed(page, name)).toHaveCount(1);
+  await expect(page.locator(".wv-page:not([data-page-name=home]):not([data-ahead])")).toHaveCount(1);
 }
 
 const storedGames = (page: Page) =>
@@ -87,11 +87,11 @@ test("valid parameters open the round page and the score page, which show their 
 
   // The same message again opens nothing.
   await open(page, launch);
-  await expectNothingOpened(page);
 
   await open(page, message("m-score", "scorepage", '{"gameIndex":0}'));
   const score = pageNamed(page, "scorepage");
   await expect(score.getByRole("status")).toBeVisible();
+  await expectOnlyPageOpened(page, "scorepage");
   await back(page, "scorepage");
 
   expect(await storedGames(page)).toBe(games);
@@ -116,11 +116,11 @@ test("malformed parameters open the page with none; an unknown or missing page n
   await open(page, message("m-unknown", "nowhere", '{"gameIndex":0}'));
   await open(page, message("m-proto", "__proto__"));
   await open(page, { messageId: "m-nameless", data: { parameterData: "{}" } });
-  await expectNothingOpened(page);
-  expect(printed.some((t) => t.startsWith("Error: "))).toBe(true);
 
   await open(page, message("m-real", "scorepage", '{"gameIndex":0.0}'));
   await expect(pageNamed(page, "scorepage").getByRole("status")).toBeVisible();
+  await expectOnlyPageOpened(page, "scorepage");
+  await expect.poll(() => printed.some((t) => t.startsWith("Error: "))).toBe(true);
   expect(printed).toContainEqual(expect.stringMatching(/^Error parsing parameter "gameIndex": /));
   await back(page, "scorepage");
   expect(JSON.parse((await storedGames(page)) ?? "[]")).toEqual([savedGame]);

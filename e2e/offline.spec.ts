@@ -8,6 +8,7 @@ import {
   expectRound,
   openHome,
   rosterChip,
+  savedGameText,
   scorePage,
   top,
   unfinishedCards,
@@ -79,16 +80,12 @@ test("after a first visit, with the network off: a reload opens the home page, R
   context,
 }) => {
   await page.clock.install();
-  const saved = {
+  const saved = savedGameText({
     lastRoundPlayed: 8,
-    players: ["Ann", "Bo"],
     playerScores: [100, 50],
-    isRascalScoring: false,
-    alwaysCountBonuses: false,
-    isGrapeshotCannonballPlay: false,
     timestamp: Date.UTC(2024, 4, 17, 12),
-  };
-  await openHome(page, { players: ["Ann", "Bo"], games: [JSON.stringify(saved)] });
+  });
+  await openHome(page, { players: ["Ann", "Bo"], games: [saved] });
   await workerInControl(page);
 
   await context.setOffline(true);

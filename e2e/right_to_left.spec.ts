@@ -128,15 +128,12 @@ test("an eight-player card shows all eight names of 12 letters within its height
     "Gustavusmmmm",
     "Wwwwwwwwwwww",
   ];
-  const game = JSON.stringify({
+  const game = savedGameText({
     lastRoundPlayed: 4,
     players: names,
     playerScores: names.map((_, i) => i * 10),
-    CardVariant: "SwiftnSaltySkirmish",
     isRascalScoring: true,
-    alwaysCountBonuses: false,
-    isGrapeshotCannonballPlay: false,
-    timestamp: Date.UTC(2024, 10, 27, 12),
+    CardVariant: "SwiftnSaltySkirmish",
   });
   await openHome(page, { games: [game] });
   const card = unfinishedCards(page).first().locator(".unfinished-game-card");

@@ -5,6 +5,7 @@ import {
   closeInterstitial,
   endRound,
   kWarnings,
+  savedGameFor,
   scorePage,
   top,
   unfinishedCards,
@@ -36,14 +37,9 @@ const translated = (locale: string, english: string): string =>
 const kPlayers = ["Ann", "Bo", "Cy", "Di", "Ed", "Flo", "Gus", "Hal"];
 
 const savedGame = (lastRoundPlayed: number) =>
-  JSON.stringify({
-    lastRoundPlayed,
-    players: kPlayers,
-    playerScores: kPlayers.map((_, i) => (i + 1) * 10),
+  savedGameFor(kPlayers, lastRoundPlayed, {
     isRascalScoring: true,
-    alwaysCountBonuses: false,
     isGrapeshotCannonballPlay: true,
-    timestamp: Date.UTC(2024, 10, 27, 12),
     CardVariant: "BroadsideBarrage",
   });
 

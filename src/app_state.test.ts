@@ -3,7 +3,11 @@ import { type GameSaveOutcome, kStoredFields, PrefKeys, WVAppState } from "./app
 import { VariableCardCount } from "./backend/schema/enums/enums";
 import { GamesStruct } from "./backend/schema/structs/games_struct";
 import { WVPreferences } from "./platform/preferences";
-import { FailingPreferencesBackend, MemoryPreferencesBackend } from "./testing/preferences_doubles";
+import {
+  FailingPreferencesBackend,
+  MemoryPreferencesBackend,
+  writesDone,
+} from "./testing/preferences_doubles";
 import { updateActiveGame } from "./weave/custom_functions";
 
 const game = (round: number, scores = [0, 0]) =>
@@ -374,13 +378,7 @@ async function twoTabs(stored: Record<string, string> = {}) {
   const b = new (WVAppState as unknown as new () => WVAppState)();
   await a.initializePersistedState(WVPreferences.open(backendA));
   await b.initializePersistedState(WVPreferences.open(backendB));
-  const flush = async () => {
-    for (let i = 0; i < 3; i++) {
-      await a.prefs?.flush();
-      await b.prefs?.flush();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    }
-  };
+  const flush = () => writesDone(a.prefs, b.prefs);
   return { a, b, backend: backendA, flush };
 }
 
@@ -671,7 +669,7 @@ describe("a failed save", () => {
 
     backend.fail.write = false;
     state.hasReviewed = true;
-    for (let i = 0; i < 3; i++) await state.prefs?.flush();
+    await writesDone(state.prefs);
     expect(state.hasUnsavedChanges).toBe(false);
     const games = JSON.parse(backend.values.get(PrefKeys.activeGames) ?? "[]") as string[];
     expect(games.map((t) => JSON.parse(t))).toEqual([

@@ -248,3 +248,43 @@ export const savedGameText = (overrides: Record<string, unknown> = {}): string =
     timestamp: Date.UTC(2024, 10, 27, 12),
     ...overrides,
   });
+
+/** A saved game's stored text for these players after the round given: scores 10, 20, 30 and so on. */
+export const savedGameFor = (
+  players: readonly string[],
+  lastRoundPlayed: number,
+  overrides: Record<string, unknown> = {},
+): string =>
+  savedGameText({
+    lastRoundPlayed,
+    players,
+    playerScores: players.map((_, i) => (i + 1) * 10),
+    ...overrides,
+  });
+
+/**
+ * Waits until the page's preference writes issued so far are done, and the screen has drawn what
+ * they caused (a notice among it): every write of the app holds one lock, which this then takes.
+ */
+export async function writesDone(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.locks.request("marrowcrest-preferences", () => {});
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  });
+}
+
+/**
+ * Waits until nothing on the page moves: every transition and finite animation under way has ended
+ * (sheets and drawers slide in, dialogs fade). Endless ones, such as spinners, are left running.
+ */
+export async function motionDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.playState !== "paused")
+        .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)))
+        .map((animation) => animation.finished.catch(() => {})),
+    ),
+  );
+}

@@ -6,6 +6,7 @@ import { setRandomSource } from "../platform/random";
 import { setUrlLauncher } from "../platform/url_launcher";
 import { settings } from "../settings";
 import { freshLocalCloud } from "../testing/local_cloud";
+import { collectOpenedUrls } from "../testing/test_doubles";
 import { adClicked } from "./ad_clicked";
 import { requeryAdType } from "./requery_ad_type";
 
@@ -18,7 +19,7 @@ vi.mock("../backend/firebase_analytics/analytics", () => ({
 
 let local: LocalCloud;
 let state: WVAppState;
-const opened: string[] = [];
+let opened: string[];
 
 async function seed(ads: Record<string, Record<string, unknown>>): Promise<void> {
   const store = local.cloud.store;
@@ -41,10 +42,7 @@ beforeEach(async () => {
   local = await freshLocalCloud();
   state = WVAppState.resetForTesting();
   events.length = 0;
-  opened.length = 0;
-  setUrlLauncher(async (url) => {
-    opened.push(url);
-  });
+  opened = collectOpenedUrls();
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 

@@ -56,9 +56,11 @@ describe("a failed save", () => {
     const overlays = await import("./overlays");
     const snack = vi.spyOn(overlays, "showSnackBar").mockImplementation((message) => notices.push(message));
     const stop = saveFailureNotice(state, () => clock);
+    // The failures of one action's writes are gathered for 100 ms into one notice.
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
     const settle = async () => {
       await state.prefs?.flush();
-      await new Promise((resolve) => setTimeout(resolve, 150));
+      await vi.advanceTimersByTimeAsync(100);
     };
     // One action's writes (START: the counter, the options, the game) make one notice, the game's.
     state.reviewPrompt = 1;
@@ -74,5 +76,6 @@ describe("a failed save", () => {
     expect(notices).toEqual([kGameNotSavedText, kChangeNotSavedText, kGameNotSavedText]);
     stop();
     snack.mockRestore();
+    vi.useRealTimers();
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { StrictMode, useState } from "react";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { useAppState, WVAppState } from "../app_state";
 import { usePageModel, WeaveModel } from "../weave/weave_model";
 import { type SafeSetState, useSafeSetState } from "../weave/weave_react";
@@ -42,6 +42,7 @@ function host() {
   );
 }
 
+// Past one task, a promise that has not settled is still waiting on something.
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe("page stack", () => {
@@ -62,9 +63,8 @@ describe("page stack", () => {
       "gameplay",
     );
     await act(async () => popPage());
-    await tick();
+    await vi.waitFor(() => expect(disposed).toEqual(["round 1"]));
     expect(popped).toBe(true);
-    expect(disposed).toEqual(["round 1"]);
     expect(homePage.hidden).toBe(false);
     expect(screen.getByLabelText<HTMLInputElement>("home entry").value).toBe("Ann");
     act(() => popPage());

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { FailingPreferencesBackend, MemoryPreferencesBackend } from "../testing/preferences_doubles";
 import { capacitorBackend, PreferenceKindError, WVPreferences } from "./preferences";
 
@@ -158,5 +158,54 @@ describe("listeners", () => {
     expect(backend.values.get("m")).toBe("2");
     expect(error).toHaveBeenCalledWith("A preferences listener failed:", expect.any(Error));
     error.mockRestore();
+  });
+});
+
+describe("the write lock when another tab waits for it", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  // The other tab reads the storage once it holds the lock: a write reaches it a moment late.
+  test.each([
+    ["another tab waits for it", async () => ({ pending: [{ name: "marrowcrest-preferences" }] }), true],
+    ["only another lock is waited for", async () => ({ pending: [{ name: "other" }] }), false],
+    ["nobody waits", async () => ({ pending: [] }), false],
+    [
+      "the lock manager cannot tell",
+      async () => {
+        throw new Error("no snapshot");
+      },
+      false,
+    ],
+  ])("when %s, the writer keeps it 40 ms after the write: %s", async (_name, query, kept) => {
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    let requested!: () => void;
+    const request = new Promise<void>((resolve) => {
+      requested = resolve;
+    });
+    let released = false;
+    vi.stubGlobal("navigator", {
+      locks: {
+        query,
+        request: (_name: string, run: () => Promise<unknown>) => {
+          requested();
+          return run().finally(() => {
+            released = true;
+          });
+        },
+      },
+    });
+    const backend = new MemoryPreferencesBackend();
+    const prefs = await WVPreferences.open(backend);
+    prefs.setString("wv_text", "Ann");
+    await request;
+    await vi.advanceTimersByTimeAsync(39);
+    expect(backend.values.get("wv_text")).toBe('"Ann"');
+    expect(released).toBe(!kept);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(released).toBe(true);
+    await prefs.flush();
   });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pushPage } from "../app/page_stack";
 import type { LocalCloud } from "../backend/platform/local/local_backend";
@@ -13,6 +13,7 @@ import { PushNotificationsHandler } from "./push_notifications_handler";
 vi.mock("../app/page_stack", () => ({ pushPage: vi.fn() }));
 
 let local: LocalCloud;
+let subscribed: { mock: { calls: unknown[] } };
 let closePage: () => void;
 const built: ParameterMap[] = [];
 let messageCounter = 0;
@@ -20,6 +21,7 @@ const id = () => `m-${Date.now()}-${++messageCounter}`;
 
 beforeEach(async () => {
   local = await freshLocalCloud();
+  subscribed = vi.spyOn(local.cloud.messaging.openedMessages, "subscribe");
   built.length = 0;
   vi.mocked(pushPage).mockReset();
   vi.mocked(pushPage).mockImplementation(
@@ -45,7 +47,10 @@ const renderHome = () =>
     </PushNotificationsHandler>,
   );
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 10)));
+/** The handler listens to opened notifications once it has asked for the launch message. */
+const listening = () => waitFor(() => expect(subscribed.mock.calls.length).toBeGreaterThan(0));
+const pagesPushed = (count: number) => waitFor(() => expect(pushPage).toHaveBeenCalledTimes(count));
+const splashGone = () => waitFor(() => expect(screen.queryByTestId("notification-splash")).toBeNull());
 
 function gameplayMessage(messageId: string, parameterData: string) {
   return { messageId, data: { initialPageName: "gameplay", parameterData } };
@@ -57,28 +62,26 @@ describe("PushNotificationsHandler", () => {
       gameplayMessage(id(), '{"roundNumber":3,"numberOfCards":3,"gameIndex":0}'),
     );
     renderHome();
-    await flush();
+    await pagesPushed(1);
     expect(built).toEqual([{ roundNumber: 3, numberOfCards: 3, gameIndex: 0 }]);
-    expect(pushPage).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId("notification-splash")).toBeInTheDocument();
+    expect(await screen.findByTestId("notification-splash")).toBeInTheDocument();
     expect(screen.getByText("home")).not.toBeVisible();
     await act(async () => closePage());
-    await flush();
-    expect(screen.queryByTestId("notification-splash")).toBeNull();
+    await splashGone();
     expect(screen.getByText("home")).toBeVisible();
   });
 
   it("handles each message id once, and opens nothing for an unknown page", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     renderHome();
-    await flush();
+    await listening();
     const message = gameplayMessage(id(), '{"roundNumber":2}');
     act(() => local.driver.openMessage(message));
-    await flush();
+    await pagesPushed(1);
     await act(async () => closePage());
+    // Handled at once: a message seen before, and a page name that opens nothing.
     act(() => local.driver.openMessage(message));
     act(() => local.driver.openMessage({ messageId: id(), data: { initialPageName: "nowhere" } }));
-    await flush();
     expect(pushPage).toHaveBeenCalledTimes(1);
     expect(log).not.toHaveBeenCalled();
     expect(screen.queryByTestId("notification-splash")).toBeNull();
@@ -87,10 +90,10 @@ describe("PushNotificationsHandler", () => {
   it("prints bad data and still opens the page with no parameters", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     renderHome();
-    await flush();
+    await listening();
     act(() => local.driver.openMessage(gameplayMessage(id(), "[1]")));
     act(() => local.driver.openMessage({ messageId: id(), data: {} }));
-    await flush();
+    await pagesPushed(1);
     expect(built).toEqual([{}]);
     expect(await screen.findByTestId("notification-splash")).toBeInTheDocument();
     expect(log.mock.calls.map((c) => String(c[0]).split(":")[0])).toEqual([
@@ -101,17 +104,14 @@ describe("PushNotificationsHandler", () => {
 
   it("keeps listening while the page stack has unmounted the wrapped page", async () => {
     const view = renderHome();
-    await flush();
+    await listening();
     view.unmount();
     act(() => local.driver.openMessage(gameplayMessage(id(), '{"roundNumber":4}')));
-    await flush();
-    expect(pushPage).toHaveBeenCalledTimes(1);
+    await pagesPushed(1);
     // Mounted again while that page is open, the home page sits under the splash until it closes.
     renderHome();
-    await flush();
-    expect(screen.getByTestId("notification-splash")).toBeInTheDocument();
+    expect(await screen.findByTestId("notification-splash")).toBeInTheDocument();
     await act(async () => closePage());
-    await flush();
-    expect(screen.queryByTestId("notification-splash")).toBeNull();
+    await splashGone();
   });
 });

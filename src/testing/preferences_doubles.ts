@@ -1,5 +1,5 @@
 // Preferences stores for tests: one in memory (two tabs over one store), one whose storage fails.
-import type { PreferencesBackend } from "../platform/preferences";
+import type { PreferencesBackend, WVPreferences } from "../platform/preferences";
 
 /** An in-memory backend for tests; `writes` records every set and remove in call order. */
 export class MemoryPreferencesBackend implements PreferencesBackend {
@@ -81,5 +81,17 @@ export class FailingPreferencesBackend extends MemoryPreferencesBackend {
       throw new DOMException("quota exceeded", "QuotaExceededError");
     }
     return super.remove(key);
+  }
+}
+
+/**
+ * Waits until none of the stores has a write left: a finished write may issue another (a retry, or the
+ * other tab's merge of what it read), so it waits again until a wait ends with no new one queued.
+ */
+export async function writesDone(...stores: readonly (WVPreferences | null | undefined)[]): Promise<void> {
+  for (;;) {
+    const pending = stores.map((store) => store?.flush());
+    await Promise.all(pending);
+    if (stores.every((store, i) => store?.flush() === pending[i])) return;
   }
 }

@@ -1,11 +1,11 @@
 // Test support for the community and help sheets: a fresh cloud and state, the app host, the sheet
 // opened the way its opener does, and the cloud's events and documents.
-import { act, cleanup, render } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, StrictMode } from "react";
 import { vi } from "vitest";
 import { AppHost } from "../app/app_host";
 import { getNavState, resetNavigation } from "../app/nav_store";
-import { type Close, kOverlayExitMs, type SheetOptions, showBottomSheet } from "../app/overlays";
+import { type Close, type SheetOptions, showBottomSheet } from "../app/overlays";
 import { WVAppState } from "../app_state";
 import { setCurrentUser } from "../auth/base_auth_user_provider";
 import { MarrowcrestScorerFirebaseUser } from "../auth/firebase_auth/firebase_user_provider";
@@ -18,6 +18,8 @@ import { setUrlLauncher } from "../platform/url_launcher";
 import { createLocale, WVLocalizations } from "../weave/internationalization/localizations";
 import { freshLocalCloud } from "./local_cloud";
 import { MemoryPreferencesBackend } from "./preferences_doubles";
+
+export { collectOpenedUrls, gateWrites } from "./test_doubles";
 
 export interface SheetTestContext {
   local: LocalCloud;
@@ -33,15 +35,6 @@ export async function setUpSheetTest(language = "en"): Promise<SheetTestContext>
   await state.initializePersistedState(WVPreferences.open(prefs));
   act(() => WVLocalizations.setCurrentLocale(createLocale(language)));
   return { local, prefs, state };
-}
-
-/** Addresses the app opens, collected in place of being opened. */
-export function collectOpenedUrls(): string[] {
-  const opened: string[] = [];
-  setUrlLauncher(async (url) => {
-    opened.push(url);
-  });
-  return opened;
 }
 
 /** Undoes a sheet test: the overlays, the rendered tree, the clock, the address launcher, the spies. */
@@ -103,7 +96,24 @@ export function signInAs(uid: string): void {
   setCurrentUser({ loggedIn: true, uid, authUserInfo: { uid }, delete: async () => {} });
 }
 
-/** Lets pending promise callbacks and the resulting renders run. */
+/**
+ * Waits until the check passes, checking after each change of the screen and every few milliseconds
+ * (stored values and events change without one); fails with the check's own error after `timeout`.
+ */
+export function waitUntil<T>(check: () => T | Promise<T>, timeout = 10_000): Promise<T> {
+  return waitFor(check, { interval: 5, timeout });
+}
+
+/** Waits until no button's action is running: none shows its spinner. */
+export async function actionsDone(): Promise<void> {
+  await waitUntil(() => {
+    if (screen.queryAllByRole("progressbar", { name: "Loading", hidden: true }).length > 0) {
+      throw new Error("a button's action is still running");
+    }
+  });
+}
+
+/** Lets pending promise callbacks and the resulting renders run (prefer a wait on what is expected). */
 export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await act(async () => {
@@ -123,28 +133,10 @@ export function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-/** Waits until closed overlays have left the screen. */
+/** Waits until closed overlays have left the screen (after their exit transition). */
 export async function waitForExit(): Promise<void> {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, kOverlayExitMs + 20));
+  await waitUntil(() => {
+    if (getNavState().overlays.some((o) => !o.open))
+      throw new Error("a closed overlay is still on the screen");
   });
-}
-
-/** Holds every document write until released; the writes then go through in order. */
-export function gateWrites(local: LocalCloud): { release: () => void } {
-  const store = local.cloud.store;
-  const original = store.set.bind(store);
-  let release = () => {};
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  store.set = async (ref, data) => {
-    await gate;
-    return original(ref, data);
-  };
-  return {
-    release: () => {
-      release();
-    },
-  };
 }

@@ -128,8 +128,6 @@ function asStored(data: DataMap): DataMap {
   );
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 300));
-
 /** `fresh` gives the backend's cloud with an empty store, installed as the process-wide cloud. */
 export function describeStore(name: string, fresh: () => Promise<Cloud>): void {
   describe(`the ${name} document store`, () => {
@@ -252,8 +250,13 @@ export function describeStore(name: string, fresh: () => Promise<Cloud>): void {
       await store.set(ref, { n: 2 });
       await vi.waitFor(() => expect(seen).toEqual(["missing", 1, 2]));
       subscription.unsubscribe();
+      // A subscription still open sees the next write at once; the closed one sees nothing.
+      const witnessed: unknown[] = [];
+      const witness = store.snapshots(ref).subscribe((s) => witnessed.push(s.data?.n));
+      await vi.waitFor(() => expect(witnessed).toEqual([2]));
       await store.set(ref, { n: 3 });
-      await settle();
+      await vi.waitFor(() => expect(witnessed).toEqual([2, 3]));
+      witness.unsubscribe();
       expect(seen).toEqual(["missing", 1, 2]);
     });
 

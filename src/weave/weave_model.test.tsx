@@ -13,6 +13,7 @@ import {
   wrapWithModel,
 } from "./weave_model";
 
+// A disposal runs a microtask after its unmount: past one task, one that did not come will not.
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 class CounterModel extends WeaveModel {
@@ -80,11 +81,10 @@ describe("model lifetime", () => {
       );
       const view = render(tree);
       view.getByRole("button").click();
-      await flush();
+      await view.findByText("page 1");
       expect(CounterModel.log).toEqual(["init page"]);
       view.unmount();
-      await flush();
-      expect(CounterModel.log).toEqual(["init page", "dispose page"]);
+      await vi.waitFor(() => expect(CounterModel.log).toEqual(["init page", "dispose page"]));
     },
   );
 
@@ -107,16 +107,14 @@ describe("model lifetime", () => {
     await flush();
     expect(CounterModel.log).toEqual(["init child"]);
     view.unmount();
-    await flush();
-    expect(CounterModel.log).toEqual(["init child", "dispose child"]);
+    await vi.waitFor(() => expect(CounterModel.log).toEqual(["init child", "dispose child"]));
   });
 
   test("a component without a provided model makes and disposes its own", async () => {
     CounterModel.log = [];
     const view = render(<Child seen={() => {}} />);
     view.unmount();
-    await flush();
-    expect(CounterModel.log).toEqual(["init own", "dispose own"]);
+    await vi.waitFor(() => expect(CounterModel.log).toEqual(["init own", "dispose own"]));
   });
 
   test("initState runs once per model object", () => {

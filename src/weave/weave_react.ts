@@ -38,6 +38,17 @@ export function useSafeSetState(): SafeSetState {
 }
 
 /**
+ * The one rebuild, with no change, that each community and help screen makes right after its first
+ * frame, as every screen's opening ends. It stays, though it draws nothing new, because those builds
+ * are seen from outside: the About panel starts a new signature count at every build, so each opening
+ * of the drawer makes two count queries, not one.
+ */
+export function useRebuildAfterFirstFrame(safeSetState: SafeSetState): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame; later rebuilds come from the screen's own changes.
+  useEffect(() => safeSetState(), []);
+}
+
+/**
  * Runs the disposal when the component really unmounts. StrictMode's simulated unmount is followed
  * at once by a remount in the same task, so the disposal waits a microtask and is dropped if the
  * component came back.

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { getDataList } from "../backend/schema/util/data_list";
 import { setRandomSource } from "../platform/random";
 import { setUrlLauncher } from "../platform/url_launcher";
+import { collectOpenedUrls } from "../testing/test_doubles";
 import { randomInteger } from "./random_data_util";
 import {
   around,
@@ -80,8 +81,7 @@ test("dateTimeFormat follows the given language and survives a malformed code", 
 
 describe("launchURL", () => {
   test("opens a web address through the launcher", async () => {
-    const opened: string[] = [];
-    setUrlLauncher(async (url) => void opened.push(url));
+    const opened = collectOpenedUrls();
     await launchURL("https://example.com/page?x=1");
     expect(opened).toEqual(["https://example.com/page?x=1"]);
   });
@@ -113,8 +113,7 @@ describe("launchURL", () => {
   });
 
   test("a trusted store address may use its own scheme", async () => {
-    const opened: string[] = [];
-    setUrlLauncher(async (url) => void opened.push(url));
+    const opened = collectOpenedUrls();
     setTrustedLaunchAddresses(["market://details?id=app.example"]);
     await launchURL("market://details?id=app.example");
     await expect(launchURL("market://details?id=other")).rejects.toThrow(/Could not launch/);

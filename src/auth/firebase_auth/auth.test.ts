@@ -20,7 +20,9 @@ reportAuthErrorsTo(showSnackBar);
 const fakeTimers: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval"],
 };
-const settle = () => new Promise((r) => setTimeout(r, 10));
+/** Waits for the stream's first user, signed in. */
+const signedInSeen = (seen: (BaseAuthUser | null)[]) =>
+  vi.waitFor(() => expect(seen.map((u) => u?.loggedIn)).toEqual([true]));
 
 let local: LocalCloud;
 let subscriptions: Subscription[];
@@ -73,7 +75,7 @@ describe("user stream", () => {
   it("passes a sign-out of a logged-in user at once", async () => {
     await authManager().signInOrCreateAccount(anonymousSignInFunc);
     const seen = watchUsers();
-    await settle();
+    await signedInSeen(seen);
     vi.useFakeTimers(fakeTimers);
     await local.driver.signOut();
     expect(seen.map((u) => u?.loggedIn)).toEqual([true, false]);
@@ -139,16 +141,18 @@ describe("signed-in user's document", () => {
   });
 
   it("stays silent while the document is missing, then gives the written record", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     local.driver.setFault("store.set", { code: "unavailable" });
     const { user } = await local.cloud.auth.signInAnonymously();
     const seen: (UserRecord | null)[] = [];
     subscriptions.push(authenticatedUserStream().subscribe((r) => seen.push(r)));
-    await settle();
+    await vi.waitFor(() =>
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error creating the user document/)),
+    );
     expect(seen).toEqual([]);
     local.driver.clearFaults();
     await maybeCreateUser(user as NonNullable<typeof user>);
-    await settle();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     expect(seen.map((r) => r?.reference.path)).toEqual([`user/${user?.uid}`]);
   });
 
@@ -156,7 +160,7 @@ describe("signed-in user's document", () => {
     await authManager().signInOrCreateAccount(anonymousSignInFunc);
     const seen: (UserRecord | null)[] = [];
     subscriptions.push(authenticatedUserStream().subscribe((r) => seen.push(r)));
-    await settle();
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
     await local.driver.signOut();
     expect(seen.map((r) => r?.reference.path ?? null)).toEqual([expect.stringMatching(/^user\//), null]);
   });
@@ -172,7 +176,7 @@ describe("deleteUser", () => {
   it("deletes the account only, and reports it", async () => {
     const user = await authManager().signInOrCreateAccount(anonymousSignInFunc);
     const seen = watchUsers();
-    await settle();
+    await signedInSeen(seen);
     await expect(authManager().deleteUser()).resolves.toBe(true);
     expect(seen.map((u) => u?.loggedIn)).toEqual([true, false]);
     const store = local.cloud.store;
@@ -187,8 +191,7 @@ describe("deleteUser", () => {
     ["network-request-failed", []],
   ])("reports no deletion on %s", async (code, snackBars) => {
     await authManager().signInOrCreateAccount(anonymousSignInFunc);
-    watchUsers();
-    await settle();
+    await signedInSeen(watchUsers());
     local.driver.setFault("auth.delete", { code });
     await expect(authManager().deleteUser()).resolves.toBe(false);
     expect(showSnackBar.mock.calls.map((c) => c[0])).toEqual(snackBars);

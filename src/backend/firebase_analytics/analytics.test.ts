@@ -1,5 +1,5 @@
 import { filter, firstValueFrom } from "rxjs";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { currentUserUid } from "../../auth/base_auth_user_provider";
 import { anonymousSignInFunc, authManager } from "../../auth/firebase_auth/auth_util";
 import { marrowcrestScorerFirebaseUserStream } from "../../auth/firebase_auth/firebase_user_provider";
@@ -7,12 +7,13 @@ import { freshLocalCloud } from "../../testing/local_cloud";
 import type { LocalCloud } from "../platform/local/local_backend";
 import { logFirebaseEvent } from "./analytics";
 
-async function flush() {
-  await new Promise((r) => setTimeout(r, 0));
-}
+/** Waits until the backend has this many events. */
+const logged = (count: number) =>
+  vi.waitFor(() => expect(local.driver.analyticsEvents()).toHaveLength(count));
+
+let local: LocalCloud;
 
 describe("logFirebaseEvent", () => {
-  let local: LocalCloud;
   beforeEach(async () => {
     local = await freshLocalCloud();
   });
@@ -23,7 +24,7 @@ describe("logFirebaseEvent", () => {
     await authManager().signInOrCreateAccount(anonymousSignInFunc);
     await signedIn;
     logFirebaseEvent("Button_navigate_to");
-    await flush();
+    await logged(2);
     expect(local.driver.analyticsEvents()).toEqual([
       { name: "HOME_PAGE_START_BTN_ON_TAP", parameters: { user: "unset" } },
       { name: "Button_navigate_to", parameters: { user: currentUserUid() } },
@@ -45,7 +46,7 @@ describe("logFirebaseEvent", () => {
       map: { k: 1 },
     };
     logFirebaseEvent("adImpression", parameters);
-    await flush();
+    await logged(1);
     expect(local.driver.analyticsEvents()[0]?.parameters).toEqual({
       round: 7,
       share: 2.5,
@@ -63,14 +64,16 @@ describe("logFirebaseEvent", () => {
   it("keeps the caller's user, and sends none when that value is absent", async () => {
     logFirebaseEvent("a", { user: "given" });
     logFirebaseEvent("b", { user: null });
-    await flush();
+    await logged(2);
     expect(local.driver.analyticsEvents().map((e) => e.parameters)).toEqual([{ user: "given" }, {}]);
   });
 
   it("never throws when the analytics call fails", async () => {
     local.driver.setFault("analytics.log", { code: "unavailable" });
+    const log = vi.spyOn(local.cloud.analytics, "logEvent");
     expect(() => logFirebaseEvent("a")).not.toThrow();
-    await flush();
+    // The failed call's rejection is handled: awaiting it here meets none.
+    await expect(log.mock.results[0]?.value).rejects.toBeDefined();
     expect(local.driver.analyticsEvents()).toEqual([]);
   });
 });

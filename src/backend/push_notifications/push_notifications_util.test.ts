@@ -13,7 +13,11 @@ import type { DriverInit, LocalCloud } from "../platform/local/local_backend";
 import { UserRecord } from "../schema/user_record";
 import { fcmTokenUserStream } from "./push_notifications_util";
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
+/** Waits until this many registrations have started and each has been answered. */
+async function registered(count: number) {
+  await vi.waitFor(() => expect(results).toHaveLength(count));
+  await Promise.all(results);
+}
 
 let local: LocalCloud;
 let subscription: Subscription | undefined;
@@ -24,7 +28,8 @@ async function start(init: DriverInit) {
   results = [];
   subscription = fcmTokenUserStream(authenticatedUserStream()).subscribe((r) => results.push(r));
   const user = await authManager().signInOrCreateAccount(anonymousSignInFunc);
-  await settle();
+  // The new user's document exists once the permission is asked for.
+  await vi.waitFor(() => expect(local.driver.permissionRequests()).toBe(1));
   return user?.uid ?? "";
 }
 
@@ -33,6 +38,7 @@ afterEach(() => subscription?.unsubscribe());
 describe("messaging token registration", () => {
   it("registers the token once the new user's document exists", async () => {
     const uid = await start({ permission: "authorized", token: "token-1" });
+    await registered(1);
     expect(local.driver.permissionRequests()).toBe(1);
     expect(local.driver.functionCalls()).toEqual([
       {
@@ -52,29 +58,37 @@ describe("messaging token registration", () => {
     await start({ permission: "denied", token: "token-1" });
     expect(local.driver.functionCalls()).toEqual([]);
     local.driver.refreshToken("token-2");
-    await settle();
+    await registered(1);
     expect(local.driver.functionCalls().map((c) => c.data.fcmToken)).toEqual(["token-2"]);
   });
 
   it("does not register again when the same document is written again", async () => {
     const uid = await start({ permission: "authorized", token: "token-1" });
+    await registered(1);
     const store = getCloud().store;
-    await store.set(store.doc(UserRecord.collection, uid), { uid, display_name: "changed" });
-    await settle();
+    const ref = store.doc(UserRecord.collection, uid);
+    await store.set(ref, { uid, display_name: "changed" });
+    // A later subscriber's snapshot of the change: the stream, subscribed first, has had it.
+    const names: unknown[] = [];
+    const witness = store.snapshots(ref).subscribe((snapshot) => names.push(snapshot.data?.display_name));
+    await vi.waitFor(() => expect(names).toContain("changed"));
+    witness.unsubscribe();
+    expect(results).toHaveLength(1);
     expect(local.driver.functionCalls()).toHaveLength(1);
     expect(local.driver.permissionRequests()).toBe(1);
   });
 
   it("registers nothing for a path whose permission request fails", async () => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
     local = await freshLocalCloud({ permission: "authorized", token: "t" });
     local.driver.setFault("messaging.permission", { code: "failed" });
     results = [];
     subscription = fcmTokenUserStream(authenticatedUserStream()).subscribe((r) => results.push(r));
     await authManager().signInOrCreateAccount(anonymousSignInFunc);
-    await settle();
+    // The failed request is printed.
+    await vi.waitFor(() => expect(log).toHaveBeenCalled());
     local.driver.refreshToken("t2");
-    await settle();
+    expect(results).toEqual([]);
     expect(local.driver.functionCalls()).toEqual([]);
   });
 });
@@ -136,9 +150,10 @@ describe("makeCloudCall", () => {
   it("never prints a token", async () => {
     const log = vi.spyOn(console, "log").mockImplementation(() => {});
     await start({ permission: "authorized", token: "secret-token-value" });
+    await registered(1);
     local.driver.setFault("functions.call", { code: "internal" });
     local.driver.refreshToken("secret-token-2");
-    await settle();
+    await registered(2);
     expect(log.mock.calls.flat().join("\n")).not.toMatch(/secret-token/);
   });
 });

@@ -4,7 +4,7 @@ import { getNavState } from "../../app/nav_store";
 import { closeDrawer, openDrawer, showSnackBar } from "../../app/overlays";
 import type { WVAppState } from "../../app_state";
 import { currentUser } from "../../auth/base_auth_user_provider";
-import { reportAuthErrorsTo } from "../../auth/firebase_auth/auth_util";
+import { authManager, reportAuthErrorsTo } from "../../auth/firebase_auth/auth_util";
 import type { LocalCloud } from "../../backend/platform/local/local_backend";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
@@ -14,11 +14,11 @@ import {
   eventNames,
   openSheetCount,
   renderHost,
-  settle,
   setUpSheetTest,
   signIn,
   tearDownSheetTest,
   waitForExit,
+  waitUntil,
 } from "../../testing/sheet_test_support";
 import { WVLocale, WVLocalizations } from "../../weave/internationalization/localizations";
 import { wrapWithModel } from "../../weave/weave_model";
@@ -56,13 +56,23 @@ function heldCounts() {
   return queries;
 }
 
+/** Opens the drawer's panel and waits for its two opening builds' count queries. */
 async function openPanel() {
+  const store = local.cloud.store;
+  const count = vi.isMockFunction(store.count) ? vi.mocked(store.count) : vi.spyOn(store, "count");
+  const before = count.mock.calls.length;
   renderHost(<p>home</p>, false);
   await act(async () => {
     void openDrawer(() => <AboutUsWidget />);
   });
-  await settle(2);
+  await waitUntil(() => expect(count.mock.calls.length - before).toBe(2));
 }
+
+/** Lets the count query's outcome reach the screen. */
+const answered = (query: { promise: Promise<unknown> } | undefined) =>
+  act(async () => {
+    await query?.promise.catch(() => {});
+  });
 
 const spinner = () => screen.queryByRole("progressbar", { name: "Counting signatures" });
 const countText = () => screen.queryByTestId("signature-count")?.textContent ?? null;
@@ -75,15 +85,15 @@ describe("LatestCount", () => {
     counts.start(() => a.promise);
     counts.start(() => b.promise);
     b.resolve(7);
-    await settle(1);
+    await b.promise;
     expect(counts.value).toBe(7);
     a.resolve(3);
-    await settle(1);
+    await a.promise;
     expect(counts.value).toBe(7);
     counts.start(() => c.promise);
     expect(counts.value).toBe(7);
     c.reject(new Error("offline"));
-    await settle(1);
+    await c.promise.catch(() => {});
     expect(counts.value).toBeNull();
   });
 });
@@ -95,10 +105,10 @@ describe("AboutUsWidget signature count", () => {
     expect(queries).toHaveLength(2);
     expect(spinner()).toBeTruthy();
     queries[1]?.resolve(1234);
-    await settle(1);
+    await answered(queries[1]);
     expect(countText()).toBe("1.2K Signatures and counting!");
     queries[0]?.resolve(5);
-    await settle(1);
+    await answered(queries[0]);
     expect(countText()).toBe("1.2K Signatures and counting!");
   });
 
@@ -111,7 +121,7 @@ describe("AboutUsWidget signature count", () => {
     const queries = heldCounts();
     await openPanel();
     for (const q of queries) q.resolve(count);
-    await settle(1);
+    await answered(queries.at(-1));
     expect(screen.getByTestId("signature-count").firstElementChild?.textContent).toBe(shown);
   });
 
@@ -119,13 +129,13 @@ describe("AboutUsWidget signature count", () => {
     const queries = heldCounts();
     await openPanel();
     for (const q of queries) q.resolve(12);
-    await settle(1);
+    await answered(queries.at(-1));
     expect(countText()).toBe("12 Signatures and counting!");
     act(() => state.update(() => {}));
     expect(queries).toHaveLength(3);
     expect(countText()).toBe("12 Signatures and counting!");
     queries[2]?.reject(new Error("offline"));
-    await settle(1);
+    await answered(queries[2]);
     expect(spinner()).toBeTruthy();
   });
 
@@ -141,8 +151,7 @@ describe("AboutUsWidget signature count", () => {
     expect(queries).toHaveLength(3);
     expect(screen.getByTestId("petition-link").textContent).toBe(" ");
     fireEvent.click(screen.getByTestId("petition-link"));
-    await settle(1);
-    expect(screen.getByTestId("petition-sheet")).toBeTruthy();
+    expect(await screen.findByTestId("petition-sheet")).toBeTruthy();
     expect(eventNames(local)).toEqual(["ABOUT_US_RichTextSpan_mm4rt4zk_ON_TAP", "RichTextSpan_bottom_sheet"]);
   });
 });
@@ -157,10 +166,9 @@ describe("AboutUsWidget sheets", () => {
     await openPanel();
     const button = screen.getByRole("button", { name: label });
     fireEvent.click(button);
-    await settle(1);
+    if (title) expect(await screen.findByText(title)).toBeTruthy();
+    else expect(await screen.findByTestId("advertise-sheet")).toBeTruthy();
     expect(openSheetCount()).toBe(1);
-    if (title) expect(screen.getByText(title)).toBeTruthy();
-    else expect(screen.getByTestId("advertise-sheet")).toBeTruthy();
     expect(within(button).getByRole("progressbar", { name: "Loading", hidden: true })).toBeTruthy();
     expect(eventNames(local)).toEqual([event, "Button_bottom_sheet"]);
     const before = queries.length;
@@ -169,8 +177,7 @@ describe("AboutUsWidget sheets", () => {
         .overlays.findLast((o) => o.kind === "sheet")
         ?.close();
     });
-    await settle();
-    expect(queries.length).toBe(before + 1);
+    await waitUntil(() => expect(queries.length).toBe(before + 1));
     await waitForExit();
     expect(screen.getByRole("button", { name: label })).toBeTruthy();
     // The drawer stays open beneath.
@@ -185,7 +192,8 @@ describe("AboutUsWidget sheets", () => {
       void openDrawer(() => wrapWithModel(model, <AboutUsWidget />));
     });
     act(() => closeDrawer());
-    await settle(20);
+    await waitForExit();
+    expect(screen.queryByTestId("about-us")).toBeNull();
     expect(model.shouldDispose).toBe(false);
     expect(dispose).not.toHaveBeenCalled();
   });
@@ -216,21 +224,21 @@ describe("AboutUsWidget tiles and links", () => {
     await openPanel();
     const tile = screen.getByTestId("other-apps").querySelector(`[data-tile="${id}"]`) as HTMLElement;
     fireEvent.click(tile);
-    await settle(1);
+    await waitUntil(() => expect(opened).toEqual([new URL(address).href]));
     expect(eventNames(local)).toEqual(events);
-    expect(opened).toEqual([new URL(address).href]);
   });
 
   test("the privacy link opens its page; a failed launch ends quietly", async () => {
     await openPanel();
     fireEvent.click(screen.getByRole("button", { name: "Privacy Policy" }));
-    await settle(1);
-    expect(opened).toEqual([new URL(settings.privacyPolicyLink).href]);
+    await waitUntil(() => expect(opened).toEqual([new URL(settings.privacyPolicyLink).href]));
+    const refused = deferred();
     setUrlLauncher(async () => {
+      refused.resolve();
       throw new Error("blocked");
     });
     fireEvent.click(screen.getByRole("button", { name: "Privacy Policy" }));
-    await settle(1);
+    await act(() => refused.promise);
     expect(eventNames(local)).toEqual([
       "ABOUT_US_COMP_Text_4wnu30x6_ON_TAP",
       "Text_launch_u_r_l",
@@ -244,6 +252,7 @@ describe("AboutUsWidget tiles and links", () => {
 describe("AboutUsWidget account deletion", () => {
   const deleteLink = () => fireEvent.click(screen.getByRole("button", { name: "Delete My Data" }));
   const answer = (label: string) => fireEvent.click(screen.getByRole("button", { name: label }));
+  const openDialogs = () => getNavState().overlays.filter((o) => o.kind === "dialog" && o.open).length;
 
   test.each([
     ["Cancel", () => answer("Cancel")],
@@ -252,10 +261,9 @@ describe("AboutUsWidget account deletion", () => {
     await signIn(local);
     await openPanel();
     deleteLink();
-    await settle(1);
-    expect(screen.getByText("Delete All User Data")).toBeTruthy();
+    expect(await screen.findByText("Delete All User Data")).toBeTruthy();
     dismiss();
-    await settle();
+    await waitUntil(() => expect(openDialogs()).toBe(0));
     expect(currentUser()?.loggedIn).toBe(true);
     expect(await local.cloud.auth.currentUser()).toBeTruthy();
     expect(eventNames(local)).toEqual(["ABOUT_US_COMP_Text_w42r2orq_ON_TAP", "Text_alert_dialog"]);
@@ -265,9 +273,9 @@ describe("AboutUsWidget account deletion", () => {
     await signIn(local);
     await openPanel();
     deleteLink();
-    await settle(1);
+    await screen.findByText("Delete All User Data");
     answer("Confirm");
-    await settle();
+    await waitUntil(() => expect(snackTexts()).toEqual(["Success!"]));
     expect(local.cloud.auth.currentUser()).toBeNull();
     expect(eventNames(local)).toEqual([
       "ABOUT_US_COMP_Text_w42r2orq_ON_TAP",
@@ -292,10 +300,12 @@ describe("AboutUsWidget account deletion", () => {
       local.driver.setFault("auth.delete", { code });
     }
     await openPanel();
+    const deleting = vi.spyOn(authManager(), "deleteUser");
     deleteLink();
-    await settle(1);
+    await screen.findByText("Delete All User Data");
     answer("Confirm");
-    await settle();
+    await waitUntil(() => expect(deleting).toHaveBeenCalled());
+    await act(() => deleting.mock.results[0]?.value);
     expect(eventNames(local).slice(-1)).toEqual(["Text_auth"]);
     expect(snackTexts()).toEqual(snacks);
   });

@@ -20,7 +20,7 @@ import { settings } from "../../settings";
 import { EnglishText, NumberText } from "../../weave/bidi";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
-import { useSafeSetState } from "../../weave/weave_react";
+import { useRebuildAfterFirstFrame, useSafeSetState } from "../../weave/weave_react";
 import { TextStyleHelper, WeaveTheme, type WVTextStyle } from "../../weave/weave_theme";
 import { FormatType, formatNumber, launchURL } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
@@ -102,8 +102,7 @@ export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
   useEffect(() => {
     counts.start(queryPetitionRecordCount);
   });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame.
-  useEffect(() => safeSetState(), []);
+  useRebuildAfterFirstFrame(safeSetState);
   const t = (key: string) => localizations.getText(key);
 
   const openSheet = async (events: EventPair, render: (close: () => void) => ReactNode) => {

@@ -7,15 +7,17 @@ import { setClock } from "../../platform/clock";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
 import {
+  actionsDone,
+  collectOpenedUrls,
   eventNames,
   gateWrites,
   openSheet,
   renderHost,
   type SheetTestContext,
-  settle,
   setUpSheetTest,
   signInAs,
   storedDocuments,
+  waitUntil,
 } from "../../testing/sheet_test_support";
 import { kAdvertiseWithUsEvents as events, kAdvertiseWithUsThanks } from "./advertise_with_us_model";
 import { AdvertiseWithUsWidget } from "./advertise_with_us_widget";
@@ -36,7 +38,7 @@ async function openInquiry() {
   const { closed } = await openSheet((close) => <AdvertiseWithUsWidget close={() => close()} />, {
     useSafeArea: true,
   });
-  await settle();
+  await screen.findAllByTestId("advertise-sheet");
   return { closed };
 }
 
@@ -73,7 +75,6 @@ describe("advertising inquiry sheet", () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await act(() => closed);
-    await settle();
 
     expect(eventNames(ctx.local)).toEqual([
       events.submitTap,
@@ -134,7 +135,7 @@ describe("advertising inquiry sheet", () => {
     fill(["Ann", "ann@example.com", "Acme", ""]);
     ctx.local.driver.setFault("store.set", { code: "unavailable" });
     fireEvent.click(submitButton());
-    await settle();
+    await actionsDone();
 
     expect(eventNames(ctx.local)).toEqual([events.submitTap, events.backendCall]);
     expect(await inquiries()).toEqual([]);
@@ -156,36 +157,33 @@ describe("advertising inquiry sheet", () => {
     const { closed } = await openInquiry();
     const gate = gateWrites(ctx.local);
     fireEvent.click(submitButton());
-    await settle();
+    await waitUntil(() => expect(eventNames(ctx.local)).toContain(events.backendCall));
     act(() => {
       closeTopOverlay();
     });
     await act(() => closed);
     gate.release();
-    await settle();
+    await waitUntil(() => expect(eventNames(ctx.local)).toContain(events.bottomSheet));
     expect(await inquiries()).toHaveLength(1);
     expect(isDrawerOpen()).toBe(true);
   });
 
   test("Learn More opens the web site and leaves the sheet open with its texts, also when the launch fails", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const launched: string[] = [];
-    setUrlLauncher(async (url) => {
-      launched.push(url);
-    });
+    const launched = collectOpenedUrls();
     renderHost();
     await openInquiry();
     fill(["Ann", "", "", ""]);
     fireEvent.click(learnMoreButton());
-    await settle();
-    expect(launched).toEqual([new URL(settings.webSiteLink).href]);
+    await waitUntil(() => expect(launched).toEqual([new URL(settings.webSiteLink).href]));
     expect(eventNames(ctx.local)).toEqual([events.learnMoreTap, events.launchUrl]);
+    await actionsDone();
 
     setUrlLauncher(async () => {
       throw new Error("no browser");
     });
     fireEvent.click(learnMoreButton());
-    await settle();
+    await actionsDone();
     expect(fields()[0]).toHaveValue("Ann");
     expect(learnMoreButton()).toBeInTheDocument();
     expect(await inquiries()).toEqual([]);

@@ -1,11 +1,11 @@
 // The advertising inquiry sheet: four contact fields, Submit Inquiry and Learn More.
-import { type ReactElement, useEffect } from "react";
+import type { ReactElement } from "react";
 import { kTextBounds } from "../../backend/schema/text_bounds";
 import { FocusNode } from "../../weave/focus_node";
 import { TextEditingController } from "../../weave/form_field_controller";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
-import { useSafeSetState } from "../../weave/weave_react";
+import { useRebuildAfterFirstFrame, useSafeSetState } from "../../weave/weave_react";
 import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
 import { WVButtonWidget } from "../../weave/weave_widgets";
 import { sheetButtonOptions } from "../sheet_form/sheet_form";
@@ -66,8 +66,7 @@ export function AdvertiseWithUsWidget({ close }: AdvertiseWithUsWidgetProps): Re
   const model = useComponentModel(AdvertiseWithUsModel, () => new AdvertiseWithUsModel());
   const pairs = kFields.map((spec) => fieldPair(model, spec.field));
   const safeSetState = useSafeSetState();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one rebuild after the first frame.
-  useEffect(() => safeSetState(), []);
+  useRebuildAfterFirstFrame(safeSetState);
 
   const localizations = useWVLocalizations();
   const text = (key: string) => localizations.getText(key);

@@ -5,17 +5,18 @@ import type { LocalCloud } from "../../backend/platform/local/local_backend";
 import { FeedbackRecord } from "../../backend/schema/feedback_record";
 import { setClock } from "../../platform/clock";
 import {
-  deferred,
+  actionsDone,
   documents,
   eventNames,
+  gateWrites,
   openSheet,
   openSheetCount,
   renderHost,
-  settle,
   setUpSheetTest,
   signIn,
   tearDownSheetTest,
   waitForExit,
+  waitUntil,
 } from "../../testing/sheet_test_support";
 import { FeatureRequestWidget } from "./feature_request_widget";
 
@@ -55,8 +56,7 @@ describe("FeatureRequestWidget", () => {
     expect(note().value).toBe(typed);
     expect(screen.getByTestId("feature-request-sheet").querySelector("b")).toBeNull();
     submit();
-    await settle();
-    await closed;
+    await act(() => closed);
     expect(await documents(local, FeedbackRecord.collection)).toEqual([
       { comment: typed, date_created: at, device: "Android", uid, feedback_type: type },
     ]);
@@ -71,8 +71,7 @@ describe("FeatureRequestWidget", () => {
   test("with nobody signed in, an empty note is stored with the blank uid and events carry unset", async () => {
     const { closed } = await open("fr");
     submit();
-    await settle();
-    await closed;
+    await act(() => closed);
     const [doc] = await documents(local, FeedbackRecord.collection);
     expect(doc).toMatchObject({ comment: "", uid: " " });
     expect(doc && Object.hasOwn(doc, "rating")).toBe(false);
@@ -87,7 +86,7 @@ describe("FeatureRequestWidget", () => {
     await open("br");
     fireEvent.change(note(), { target: { value: text } });
     submit();
-    await settle();
+    await actionsDone();
     expect(screen.getByText(told)).toBeTruthy();
     expect(openSheetCount()).toBe(1);
     expect(note().value).toBe(text);
@@ -98,38 +97,27 @@ describe("FeatureRequestWidget", () => {
     local.driver.clearFaults();
     fireEvent.change(note(), { target: { value: "It crashed" } });
     submit();
-    await settle();
+    await waitUntil(() => expect(openSheetCount()).toBe(0));
     expect((await documents(local, FeedbackRecord.collection)).map((d) => d.comment)).toEqual(["It crashed"]);
     expect(openSheetCount()).toBe(0);
   });
 
   test("two quick taps write one document", async () => {
-    const gate = deferred();
-    const store = local.cloud.store;
-    const set = store.set.bind(store);
-    vi.spyOn(store, "set").mockImplementation(async (ref, data) => {
-      await gate.promise;
-      return set(ref, data);
-    });
+    const gate = gateWrites(local);
     await open("fr");
     const button = screen.getByRole("button", { name: "Submit" });
     fireEvent.click(button);
     fireEvent.click(button);
-    await settle(1);
+    await waitUntil(() => expect(eventNames(local)).toContain("Button_backend_call"));
     fireEvent.click(button);
-    gate.resolve();
-    await settle();
+    gate.release();
+    await waitUntil(() => expect(openSheetCount()).toBe(0));
+    await actionsDone();
     expect(await documents(local, FeedbackRecord.collection)).toHaveLength(1);
   });
 
   test("dismissed while its write runs: the write lands and the page below stays", async () => {
-    const gate = deferred();
-    const store = local.cloud.store;
-    const set = store.set.bind(store);
-    vi.spyOn(store, "set").mockImplementation(async (ref, data) => {
-      await gate.promise;
-      return set(ref, data);
-    });
+    const gate = gateWrites(local);
     renderHost();
     let pagePopped = false;
     await act(async () => {
@@ -139,13 +127,11 @@ describe("FeatureRequestWidget", () => {
     });
     await openSheet((close) => <FeatureRequestWidget feedbackType="fr" close={() => close()} />);
     submit();
-    await settle(1);
+    await waitUntil(() => expect(eventNames(local)).toContain("Button_backend_call"));
     fireEvent.click(screen.getByRole("button", { name: "Nevermind" }));
-    await settle();
-    expect(openSheetCount()).toBe(0);
-    gate.resolve();
-    await settle();
-    expect(await documents(local, FeedbackRecord.collection)).toHaveLength(1);
+    await waitUntil(() => expect(openSheetCount()).toBe(0));
+    gate.release();
+    await waitUntil(async () => expect(await documents(local, FeedbackRecord.collection)).toHaveLength(1));
     expect(pagePopped).toBe(false);
     expect(screen.getByText("pushed page")).toBeTruthy();
     expect(eventNames(local).slice(-1)).toEqual(["Button_bottom_sheet"]);
@@ -161,8 +147,7 @@ describe("FeatureRequestWidget", () => {
     fireEvent.click(note());
     expect(openSheetCount()).toBe(1);
     tap();
-    await settle();
-    await closed;
+    await act(() => closed);
     expect(await documents(local, FeedbackRecord.collection)).toEqual([]);
     expect(eventNames(local)).toEqual(
       kind === "blur"
@@ -175,8 +160,7 @@ describe("FeatureRequestWidget", () => {
     const { closed: first } = await open("fr");
     fireEvent.change(note(), { target: { value: "draft" } });
     fireEvent.click(screen.getByRole("button", { name: "Nevermind" }));
-    await settle();
-    await first;
+    await act(() => first);
     await waitForExit();
     await openSheet((close) => <FeatureRequestWidget feedbackType="fr" close={() => close()} />);
     expect(note().value).toBe("");

@@ -1,12 +1,12 @@
 // The sheet for a feature request ("fr") or a bug report ("br"): one note, one "feedback" document.
-import { type ReactElement, useEffect } from "react";
+import type { ReactElement } from "react";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { createFeedbackRecordData } from "../../backend/schema/feedback_record";
 import { kTextBounds } from "../../backend/schema/text_bounds";
 import { EnglishText } from "../../weave/bidi";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
-import { useSafeSetState } from "../../weave/weave_react";
+import { useRebuildAfterFirstFrame, useSafeSetState } from "../../weave/weave_react";
 import { WeaveTheme } from "../../weave/weave_theme";
 import { getCurrentTimestamp, textOf } from "../../weave/weave_util";
 import { BlurredSheet, SheetActions, SheetCommentField } from "../blurred_sheet/blurred_sheet";
@@ -32,8 +32,7 @@ export function FeatureRequestWidget({ feedbackType, close }: FeatureRequestWidg
   const safeSetState = useSafeSetState();
   const localizations = useWVLocalizations();
   const theme = WeaveTheme.of();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame.
-  useEffect(() => safeSetState(), []);
+  useRebuildAfterFirstFrame(safeSetState);
   const controller = model.commentController;
 
   const onSubmit = async () => {

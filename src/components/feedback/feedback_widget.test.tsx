@@ -9,18 +9,19 @@ import { setClock } from "../../platform/clock";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
 import {
+  actionsDone,
   collectOpenedUrls,
-  deferred,
   documents,
   eventNames,
+  gateWrites,
   openSheet,
   openSheetCount,
   renderHost,
-  settle,
   setUpSheetTest,
   signIn,
   tearDownSheetTest,
   waitForExit,
+  waitUntil,
 } from "../../testing/sheet_test_support";
 import { nextRating, storedRating } from "./feedback_model";
 import { FeedbackWidget } from "./feedback_widget";
@@ -86,8 +87,7 @@ describe("FeedbackWidget", () => {
     for (const n of taps) tapStar(n);
     fireEvent.change(comment(), { target: { value: " Fun <i>game</i>\n" } });
     fireEvent.click(screen.getByRole("button", { name: "Submit" }));
-    await settle();
-    await closed;
+    await act(() => closed);
     expect(state.hasReviewed).toBe(true);
     expect(state.prefs?.getBool(PrefKeys.hasReviewed)).toBe(true);
     expect(await documents(local, FeedbackRecord.collection)).toEqual([
@@ -120,9 +120,9 @@ describe("FeedbackWidget", () => {
   });
 
   test("with nobody signed in the uid is a single blank", async () => {
-    await open();
+    const { closed } = await open();
     fireEvent.click(screen.getByRole("button", { name: "Submit" }));
-    await settle();
+    await act(() => closed);
     expect((await documents(local, FeedbackRecord.collection))[0]).toMatchObject({ uid: " ", comment: "" });
   });
 
@@ -132,7 +132,7 @@ describe("FeedbackWidget", () => {
     tapStar(2);
     fireEvent.change(comment(), { target: { value: "ok" } });
     fireEvent.click(screen.getByRole("button", { name: "Submit" }));
-    await settle();
+    await actionsDone();
     expect(openSheetCount()).toBe(1);
     expect(comment().value).toBe("ok");
     expect(checkedStars()).toBe(2);
@@ -150,7 +150,7 @@ describe("FeedbackWidget", () => {
     await open();
     tapStar(5);
     fireEvent.click(screen.getByRole("button", { name: "Submit" }));
-    await settle();
+    await actionsDone();
     expect(openSheetCount()).toBe(1);
     expect(await documents(local, FeedbackRecord.collection)).toHaveLength(1);
     expect(eventNames(local).at(-1)).toBe("Button_launch_u_r_l");
@@ -164,22 +164,16 @@ describe("FeedbackWidget", () => {
     async function submitFive(opened: Window | null, writeFault?: { code: string }) {
       setUrlLauncher();
       const windowOpen = vi.spyOn(window, "open").mockReturnValue(opened);
-      const gate = deferred();
-      const store = local.cloud.store;
-      const set = store.set.bind(store);
-      vi.spyOn(store, "set").mockImplementation(async (ref, data) => {
-        await gate.promise;
-        if (writeFault) throw Object.assign(new Error("down"), writeFault);
-        return set(ref, data);
-      });
+      const gate = gateWrites(local);
+      if (writeFault) local.driver.setFault("store.set", writeFault);
       await open();
       tapStar(5);
       fireEvent.click(screen.getByRole("button", { name: "Submit" }));
       // Taken in the tap itself, before the write has answered.
       expect(windowOpen).toHaveBeenCalledTimes(1);
       expect(eventNames(local)).not.toContain("Button_launch_u_r_l");
-      gate.resolve();
-      await settle();
+      gate.release();
+      await actionsDone();
     }
 
     test("the store page shows there once the document is written", async () => {
@@ -223,13 +217,7 @@ describe("FeedbackWidget", () => {
   });
 
   test("two quick taps write one document; Not Now during the write closes this sheet only", async () => {
-    const gate = deferred();
-    const store = local.cloud.store;
-    const set = store.set.bind(store);
-    vi.spyOn(store, "set").mockImplementation(async (ref, data) => {
-      await gate.promise;
-      return set(ref, data);
-    });
+    const gate = gateWrites(local);
     renderHost();
     let pagePopped = false;
     await act(async () => {
@@ -241,12 +229,10 @@ describe("FeedbackWidget", () => {
     const submit = screen.getByRole("button", { name: "Submit" });
     fireEvent.click(submit);
     fireEvent.click(submit);
-    await settle(1);
     fireEvent.click(screen.getByRole("button", { name: "Not Now" }));
-    await settle();
-    await closed;
-    gate.resolve();
-    await settle();
+    await act(() => closed);
+    gate.release();
+    await waitUntil(() => expect(snackTexts()).toEqual(["Thank you for your feedback!"]));
     expect(await documents(local, FeedbackRecord.collection)).toHaveLength(1);
     expect(pagePopped).toBe(false);
     expect(screen.getByText("score page")).toBeTruthy();
@@ -263,8 +249,7 @@ describe("FeedbackWidget", () => {
     fireEvent.click(comment());
     expect(openSheetCount()).toBe(1);
     tap();
-    await settle();
-    await closed;
+    await act(() => closed);
     expect(state.hasReviewed).toBe(false);
     expect(await documents(local, FeedbackRecord.collection)).toEqual([]);
     expect(eventNames(local)).toEqual(
@@ -279,8 +264,7 @@ describe("FeedbackWidget", () => {
     tapStar(4);
     fireEvent.change(comment(), { target: { value: "draft" } });
     fireEvent.click(screen.getByRole("button", { name: "Not Now" }));
-    await settle();
-    await closed;
+    await act(() => closed);
     await waitForExit();
     await openSheet((close) => <FeedbackWidget close={() => close()} />);
     expect(checkedStars()).toBe(0);

@@ -2,7 +2,7 @@
 import StarRoundedIcon from "@mui/icons-material/StarRounded";
 import Box from "@mui/material/Box";
 import Rating from "@mui/material/Rating";
-import { type ReactElement, useEffect } from "react";
+import type { ReactElement } from "react";
 import { WVAppState } from "../../app_state";
 import { debugPrint, errorText } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
@@ -13,7 +13,7 @@ import { settings } from "../../settings";
 import { EnglishText } from "../../weave/bidi";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
-import { useSafeSetState } from "../../weave/weave_react";
+import { useRebuildAfterFirstFrame, useSafeSetState } from "../../weave/weave_react";
 import { WeaveTheme } from "../../weave/weave_theme";
 import { getCurrentTimestamp, launchURLIn, textOf } from "../../weave/weave_util";
 import { BlurredSheet, SheetActions, SheetCommentField, SheetControl } from "../blurred_sheet/blurred_sheet";
@@ -40,9 +40,7 @@ export function FeedbackWidget({ close }: FeedbackWidgetProps): ReactElement {
   const safeSetState = useSafeSetState();
   const localizations = useWVLocalizations();
   const theme = WeaveTheme.of();
-  // One rebuild after the first frame.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame.
-  useEffect(() => safeSetState(), []);
+  useRebuildAfterFirstFrame(safeSetState);
   model.ratingBarValue ??= 0;
   const controller = model.commentController;
 

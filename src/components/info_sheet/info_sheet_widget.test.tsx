@@ -6,8 +6,8 @@ import {
   openSheet,
   renderHost,
   type SheetTestContext,
-  settle,
   setUpSheetTest,
+  waitUntil,
 } from "../../testing/sheet_test_support";
 import { kInfoSheetEvents } from "./info_sheet_model";
 import { InfoSheetWidget, legendGradient } from "./info_sheet_widget";
@@ -22,7 +22,7 @@ async function openLegend() {
   const { closed } = await openSheet((close) => <InfoSheetWidget close={() => close()} />, {
     useSafeArea: true,
   });
-  await settle();
+  await screen.findAllByTestId("info-sheet");
   return { closed };
 }
 
@@ -69,11 +69,11 @@ describe("controls legend", () => {
     renderHost();
     await openLegend();
     const tiles = within(sheet()).getAllByTestId("legend-tile");
-    for (let round = 0; round < 2; round++) {
+    const pressed = () => log.mock.calls.filter(([line]) => line === "Button pressed ...");
+    for (let round = 1; round <= 2; round++) {
       for (const tile of tiles) fireEvent.click(within(tile).getByRole("button"));
-      await settle();
+      await waitUntil(() => expect(pressed()).toHaveLength(6 * round));
     }
-    expect(log.mock.calls.filter(([line]) => line === "Button pressed ...")).toHaveLength(12);
     expect(eventNames(ctx.local)).toEqual([]);
     expect(within(sheet()).getAllByTestId("legend-badge")[0]).toHaveTextContent("5");
   });
@@ -86,7 +86,6 @@ describe("controls legend", () => {
     const { closed } = await openLegend();
     fireEvent.click(within(sheet()).getByRole("button", { name: "Go back" }));
     await act(() => closed);
-    await settle();
     expect(eventNames(ctx.local)).toEqual([kInfoSheetEvents.goBackTap, kInfoSheetEvents.bottomSheet]);
     expect(isDrawerOpen()).toBe(true);
     await sheetGone();
@@ -99,7 +98,7 @@ describe("controls legend", () => {
       closeTopOverlay();
     });
     await act(() => closed);
-    await settle();
+    await sheetGone();
     expect(eventNames(ctx.local)).toEqual([]);
   });
 

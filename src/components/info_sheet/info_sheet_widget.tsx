@@ -2,13 +2,13 @@
 // bonus buttons with sample badges. Only Go back does anything.
 import FrontHandSharp from "@mui/icons-material/FrontHandSharp";
 import StarBorder from "@mui/icons-material/StarBorder";
-import { type ReactElement, type ReactNode, useEffect } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { debugPrint } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import type { BonusGlyph } from "../../custom_code/actions/bonus_rules";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
-import { useSafeSetState } from "../../weave/weave_react";
+import { useRebuildAfterFirstFrame, useSafeSetState } from "../../weave/weave_react";
 import { LightModeTheme, TextStyleHelper, type WVTextStyle } from "../../weave/weave_theme";
 import { WVButtonWidget } from "../../weave/weave_widgets";
 import {
@@ -109,8 +109,7 @@ export interface InfoSheetWidgetProps {
 export function InfoSheetWidget({ close }: InfoSheetWidgetProps): ReactElement {
   useComponentModel(InfoSheetModel, () => new InfoSheetModel());
   const safeSetState = useSafeSetState();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one rebuild after the first frame.
-  useEffect(() => safeSetState(), []);
+  useRebuildAfterFirstFrame(safeSetState);
   const localizations = useWVLocalizations();
   const text = (key: string) => localizations.getText(key);
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { WVAppState } from "../../app_state";
 import { setUrlLauncher } from "../../platform/url_launcher";
 import { settings } from "../../settings";
+import { collectOpenedUrls } from "../../testing/test_doubles";
 import { InterstitialAdWidget } from "./interstitial_ad_widget";
 
 const events = vi.hoisted(() => [] as [string, Record<string, unknown> | undefined][]);
@@ -13,7 +14,7 @@ vi.mock("../../backend/firebase_analytics/analytics", () => ({
   },
 }));
 
-const opened: string[] = [];
+let opened: string[];
 const ad = {
   exists: true,
   ad_reference: "i1",
@@ -38,10 +39,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   WVAppState.resetForTesting();
   events.length = 0;
-  opened.length = 0;
-  setUrlLauncher(async (url) => {
-    opened.push(url);
-  });
+  opened = collectOpenedUrls();
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 

@@ -7,15 +7,16 @@ import { PetitionRecord } from "../../backend/schema/petition_record";
 import { kTextBounds } from "../../backend/schema/text_bounds";
 import { setClock } from "../../platform/clock";
 import {
+  actionsDone,
   eventNames,
   gateWrites,
   openSheet,
   renderHost,
   type SheetTestContext,
-  settle,
   setUpSheetTest,
   signInAs,
   storedDocuments,
+  waitUntil,
 } from "../../testing/sheet_test_support";
 import { kPeititionEvents, kPeititionThanks } from "./peitition_model";
 import { PeititionWidget } from "./peitition_widget";
@@ -32,7 +33,7 @@ async function openPetition() {
   const { closed } = await openSheet((close) => <PeititionWidget close={() => close()} />, {
     useSafeArea: true,
   });
-  await settle();
+  await screen.findAllByTestId("petition-sheet");
   return { closed };
 }
 
@@ -81,7 +82,7 @@ describe("petition sheet", () => {
       type(nameField(), name);
       type(emailField(), email);
       fireEvent.click(signButton());
-      await settle();
+      await actionsDone();
       expect(eventNames(ctx.local)).toEqual([kPeititionEvents.signTap, kPeititionEvents.validateForm]);
       expect(await storedDocuments(ctx.local, PetitionRecord.collection)).toEqual([]);
       expect(screen.getByTestId("petition-sheet")).toBeInTheDocument();
@@ -103,7 +104,6 @@ describe("petition sheet", () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await act(() => closed);
-    await settle();
 
     expect(eventNames(ctx.local)).toEqual(Object.values(kPeititionEvents));
     const docs = await storedDocuments(ctx.local, PetitionRecord.collection);
@@ -170,7 +170,7 @@ describe("petition sheet", () => {
       type(emailField(), "ann@example.com");
       ctx.local.driver.setFault("store.set", { code: "unavailable" });
       fireEvent.click(signButton());
-      await settle();
+      await actionsDone();
       expect(screen.getByText(told)).toBeTruthy();
 
       expect(eventNames(ctx.local)).toEqual([
@@ -207,13 +207,13 @@ describe("petition sheet", () => {
     type(emailField(), "ann@example.com");
     const gate = gateWrites(ctx.local);
     fireEvent.click(signButton());
-    await settle();
+    await waitUntil(() => expect(eventNames(ctx.local)).toContain(kPeititionEvents.backendCall));
     act(() => {
       closeTopOverlay();
     });
     await act(() => closed);
     gate.release();
-    await settle();
+    await waitUntil(() => expect(eventNames(ctx.local)).toEqual(Object.values(kPeititionEvents)));
 
     expect(await storedDocuments(ctx.local, PetitionRecord.collection)).toHaveLength(1);
     expect(ctx.state.petitionSigned).toBe(true);

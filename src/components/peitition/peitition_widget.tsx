@@ -1,12 +1,12 @@
 // The petition sheet: a full name and an e-mail address, checked as they are typed, and one
 // signature document per tap on Sign Petition.
-import { type ReactElement, useEffect } from "react";
+import type { ReactElement } from "react";
 import { kTextBounds } from "../../backend/schema/text_bounds";
 import { FocusNode } from "../../weave/focus_node";
 import { TextEditingController, useListenable } from "../../weave/form_field_controller";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { TextValidationExtensions, useComponentModel } from "../../weave/weave_model";
-import { useSafeSetState } from "../../weave/weave_react";
+import { useRebuildAfterFirstFrame, useSafeSetState } from "../../weave/weave_react";
 import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
 import { WVTextEditingControllerExt } from "../../weave/weave_util";
 import { WVButtonWidget } from "../../weave/weave_widgets";
@@ -32,8 +32,7 @@ export function PeititionWidget({ close }: PeititionWidgetProps): ReactElement {
   useListenable(nameController);
   useListenable(emailController);
   const safeSetState = useSafeSetState();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one rebuild after the first frame.
-  useEffect(() => safeSetState(), []);
+  useRebuildAfterFirstFrame(safeSetState);
 
   const localizations = useWVLocalizations();
   const text = (key: string) => localizations.getText(key);

@@ -7,7 +7,6 @@ import {
   openSheet,
   renderHost,
   type SheetTestContext,
-  settle,
   setUpSheetTest,
 } from "../../testing/sheet_test_support";
 import { kVariantHelpRows } from "./variable_info_sheet_model";
@@ -24,8 +23,7 @@ describe("card-count variant help", () => {
     WVAppState.instance.cardVariant = "Whirlpool";
     renderHost();
     await openSheet(() => <VariableInfoSheetWidget />, { useSafeArea: true });
-    await settle();
-    const sheet = screen.getByTestId("variable-info-sheet");
+    const sheet = await screen.findByTestId("variable-info-sheet");
     expect(within(sheet).getByRole("heading")).toHaveTextContent("Variable Card Counts");
     expect(sheet).toHaveTextContent(/^Variable Card CountsReady for your voyage\?/);
     expect(kVariantHelpRows.map((r) => r.variant)).toEqual(VariableCardCountEnum.values);

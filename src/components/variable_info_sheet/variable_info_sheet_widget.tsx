@@ -1,8 +1,8 @@
 // The card-count variant help: a title, an introduction and one row per variant. No controls.
-import { type ReactElement, useEffect } from "react";
+import type { ReactElement } from "react";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
-import { useSafeSetState } from "../../weave/weave_react";
+import { useRebuildAfterFirstFrame, useSafeSetState } from "../../weave/weave_react";
 import { LightModeTheme, TextStyleHelper } from "../../weave/weave_theme";
 import {
   kVariableInfoSheetKeys as K,
@@ -20,8 +20,7 @@ function variantHelpGradient(rightToLeft: boolean): string {
 export function VariableInfoSheetWidget(): ReactElement {
   useComponentModel(VariableInfoSheetModel, () => new VariableInfoSheetModel());
   const safeSetState = useSafeSetState();
-  // biome-ignore lint/correctness/useExhaustiveDependencies: one rebuild after the first frame.
-  useEffect(() => safeSetState(), []);
+  useRebuildAfterFirstFrame(safeSetState);
   const localizations = useWVLocalizations();
   const text = (key: string) => localizations.getText(key);
   const bold = TextStyleHelper.override(theme.bodyMedium, { fontWeight: 700 });

@@ -160,7 +160,8 @@ describe("a round without warnings", () => {
       playerScores: [0, 0],
       CardVariant: variant,
     });
-    const params = twoPlayers({ roundNumber: round, numberOfCards: round <= 10 ? 1 : 1 });
+    // One card dealt this round, so the one trick entered raises no warning.
+    const params = twoPlayers({ roundNumber: round, numberOfCards: 1 });
     const model = openPage(state, params);
     enter(model, 0, "0", "1");
     const h = harness(state);

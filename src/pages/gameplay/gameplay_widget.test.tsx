@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -51,6 +51,7 @@ beforeEach(() => {
   registerRoundOpener(pushRoundPage);
 });
 afterEach(() => {
+  vi.useRealTimers();
   act(() => resetNavigation());
   WVAppState.resetForTesting();
 });
@@ -211,13 +212,22 @@ describe("End Round on the screen", () => {
       numberOfCards: 0,
       gameIndex: 0,
     });
-    const user = userEvent.setup();
-    await user.click(screen.getByRole("button", { name: "End Round" }));
+    // Testing Library's own waits run on timers too: the taps here are plain events.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    fireEvent.click(screen.getByRole("button", { name: "End Round" }));
     // The interstitial's close button shows after its 5 seconds.
-    const close = await screen.findByRole("button", { name: "Close" }, { timeout: 7000 });
+    // Waits as long as a loaded machine takes to load the pages; each check moves the clock on 50 ms.
+    const loaded = { timeout: 10_000 };
+    await vi.waitFor(() => expect(names()).toContain("InterstitialAd_wait__delay"), loaded);
+    expect(screen.getByTestId("interstitial-ad")).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(5000));
     expect(screen.queryByRole("main", { name: "Score Board" })).toBeNull();
-    await user.click(close);
-    expect(await screen.findByRole("main", { name: "Score Board" })).toHaveTextContent("Ann : 0");
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+    await vi.waitFor(
+      () => expect(screen.getByRole("main", { name: "Score Board" })).toHaveTextContent("Ann : 0"),
+      loaded,
+    );
     // The interstitial's and the score page's own events come between and after these.
     // The last round is stored before the sheet shows.
     const fromSave = names().slice(names().lastIndexOf("Button_update_app_state"));

@@ -12,7 +12,7 @@ import { InfoSheetWidget } from "../../components/info_sheet/info_sheet_widget";
 import { InterstitialAdWidget } from "../../components/interstitial_ad/interstitial_ad_widget";
 import { settings } from "../../settings";
 import { useFitText } from "../../weave/fit_text";
-import { blurOnEmptyTap } from "../../weave/focus_node";
+import { FocusReleaseArea } from "../../weave/focus_release_area";
 import { useWVLocalizations, WVLocalizations } from "../../weave/internationalization/localizations";
 import { preloadLazyComponent } from "../../weave/lazy_component";
 import { usePageModel } from "../../weave/weave_model";
@@ -51,10 +51,9 @@ function warn(message: string): Promise<boolean | undefined> {
 function showInterstitial(): Promise<unknown> {
   return showBottomSheet<void>(
     (close) => (
-      // biome-ignore lint/a11y/noStaticElementInteractions: a tap here only takes the keyboard focus away.
-      <div role="presentation" style={{ height: "100vh", background: "#000000" }} onClick={blurOnEmptyTap}>
+      <FocusReleaseArea style={{ height: "100vh", background: "#000000" }}>
         <InterstitialAdWidget close={() => close()} />
-      </div>
+      </FocusReleaseArea>
     ),
     {
       transparentBackground: true,
@@ -172,14 +171,12 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
   });
 
   const onInfo = useCallback(async () => {
-    log(kGameplayEvents.info[0]);
-    log(kGameplayEvents.info[1]);
+    for (const event of kGameplayEvents.info) log(event);
     await showBottomSheet<void>(
       (close) => (
-        // biome-ignore lint/a11y/noStaticElementInteractions: a tap here only takes the keyboard focus away.
-        <div role="presentation" onClick={blurOnEmptyTap}>
+        <FocusReleaseArea>
           <InfoSheetWidget close={() => close()} />
-        </div>
+        </FocusReleaseArea>
       ),
       { transparentBackground: true, useSafeArea: true },
     );
@@ -211,12 +208,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
   const totals = useMemo(() => props.playerScores.slice(0, seatsShown), [props.playerScores, seatsShown]);
 
   const frame = (body: ReactElement) => (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap here only takes the keyboard focus away.
-    <div
-      role="presentation"
-      onClick={blurOnEmptyTap}
-      style={{ minHeight: "100%", background: theme.primary }}
-    >
+    <FocusReleaseArea style={{ minHeight: "100%", background: theme.primary }}>
       <RoundStyles />
       <AppBar
         onInfo={onInfo}
@@ -237,7 +229,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
         {body}
         <div ref={roundNews} className="wv-rc-news" aria-live="polite" />
       </main>
-    </div>
+    </FocusReleaseArea>
   );
 
   if (!playable) {
@@ -296,8 +288,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
   };
 
   const bannerTap = (events: readonly [string, string], placement: string) => async () => {
-    log(events[0]);
-    log(events[1]);
+    for (const event of events) log(event);
     try {
       await adClicked(localizations, placement, roundNumber);
     } catch (error) {
@@ -309,8 +300,7 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
     topBanner: bannerTap(kGameplayEvents.topBanner, "topBannerGameplay"),
     bottomBanner: bannerTap(kGameplayEvents.bottomBanner, "bottomBannerGameplay"),
     scoreBoard: () => {
-      log(kGameplayEvents.scoreBoard[0]);
-      log(kGameplayEvents.scoreBoard[1]);
+      for (const event of kGameplayEvents.scoreBoard) log(event);
       state.isScoresCollapsed = !state.isScoresCollapsed;
       rebuild();
     },

@@ -10,7 +10,7 @@ import { FormControlLabel, Switch, WeaveDropDown } from "../../app/lazy_controls
 import { showBottomSheet } from "../../app/overlays";
 import type { WVAppState } from "../../app_state";
 import { kVariantTable, type VariableCardCount } from "../../backend/schema/enums/enums";
-import { blurOnEmptyTap } from "../../weave/focus_node";
+import { FocusReleaseArea } from "../../weave/focus_release_area";
 import { FormFieldController } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
 import { TextStyleHelper } from "../../weave/weave_theme";
@@ -94,14 +94,12 @@ export function OptionsSection({
   model.dropDownValueController ??= new FormFieldController<VariableCardCount>(null);
 
   const onInfo = async () => {
-    log(kHomeEvents.info[0]);
-    log(kHomeEvents.info[1]);
+    for (const event of kHomeEvents.info) log(event);
     await showBottomSheet<void>(
       () => (
-        // biome-ignore lint/a11y/noStaticElementInteractions: a tap here only takes the keyboard focus away.
-        <div role="presentation" onClick={blurOnEmptyTap}>
+        <FocusReleaseArea>
           <VariableInfoSheetWidget />
-        </div>
+        </FocusReleaseArea>
       ),
       { transparentBackground: true },
     );
@@ -109,8 +107,7 @@ export function OptionsSection({
   };
 
   const onReset = () => {
-    log(kHomeEvents.reset[0]);
-    log(kHomeEvents.reset[1]);
+    for (const event of kHomeEvents.reset) log(event);
     rebuild(() => model.dropDownValueController?.reset());
   };
 

@@ -35,14 +35,12 @@ export function HomeAppBar({
   useFitText(titleRef, title, kTitleSize, 16);
 
   const onMenu = () => {
-    log(kHomeEvents.menu[0]);
-    log(kHomeEvents.menu[1]);
+    for (const event of kHomeEvents.menu) log(event);
     void openDrawer(() => wrapWithModel(model.aboutUsModel, <AboutUsWidget />, () => rebuild()));
   };
 
   const onShare = () => {
-    log(kHomeEvents.share[0]);
-    log(kHomeEvents.share[1]);
+    for (const event of kHomeEvents.share) log(event);
     shareText(`${kHomeTexts.shareText}${settings.shareLink}`, getWidgetBoundingBox(shareRef.current)).catch(
       (error: unknown) => debugPrint(`Error sharing: ${errorText(error)}`),
     );

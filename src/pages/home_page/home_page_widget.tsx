@@ -13,7 +13,7 @@ import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import type { AdsRecord } from "../../backend/schema/ads_record";
 import { adEventParameters } from "../../custom_code/ad_slots";
 import { settings } from "../../settings";
-import { blurOnEmptyTap } from "../../weave/focus_node";
+import { FocusReleaseArea } from "../../weave/focus_release_area";
 import { useWVLocalizations, WVLocalizations } from "../../weave/internationalization/localizations";
 import { PrefetchLazyParts } from "../../weave/lazy_component";
 import { useDynamicModelsCleanUp, usePageModel } from "../../weave/weave_model";
@@ -131,8 +131,7 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
   );
 
   const build = (ads: readonly AdsRecord[]) => (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap here only takes the keyboard focus away.
-    <div role="presentation" onClick={blurOnEmptyTap} style={{ minHeight: "100%", position: "relative" }}>
+    <FocusReleaseArea style={{ minHeight: "100%", position: "relative" }}>
       <HomeAppBar model={model} localizations={localizations} rebuild={() => safeSetState()} />
       <div
         aria-hidden
@@ -162,8 +161,7 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
           localizations={localizations}
           expanded={state.isVariantsExpanded}
           onTap={() => {
-            log(kHomeEvents.options[0]);
-            log(kHomeEvents.options[1]);
+            for (const event of kHomeEvents.options) log(event);
             state.isVariantsExpanded = !state.isVariantsExpanded;
             safeSetState();
           }}
@@ -178,7 +176,7 @@ export function HomePageWidget({ preselectedPlayers = null }: HomePageWidgetProp
       </main>
       {/* What the first screen does not show comes once it is up, so the first tap on START finds it. */}
       <PrefetchLazyParts />
-    </div>
+    </FocusReleaseArea>
   );
 
   return <ActiveAdsBuilder waiting={waiting} build={build} />;

@@ -61,16 +61,14 @@ export function RosterHeading({ model, localizations, log, rebuild, delay }: Ros
     rebuild();
   };
   const onEdit = () => {
-    log(kHomeEvents.editIcon[0]);
-    log(kHomeEvents.editIcon[1]);
+    for (const event of kHomeEvents.editIcon) log(event);
     rebuild(() => {
       model.isDeleteMode = !model.isDeleteMode;
     });
     void switchOffLater();
   };
   const onCancel = () => {
-    log(kHomeEvents.cancelIcon[0]);
-    log(kHomeEvents.cancelIcon[1]);
+    for (const event of kHomeEvents.cancelIcon) log(event);
     rebuild(() => {
       model.isDeleteMode = !model.isDeleteMode;
     });
@@ -132,8 +130,7 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
           text={localizations.getText(kHomeKeys.create)}
           icon={<Add sx={{ fontSize: 20 }} />}
           onPressed={() => {
-            log(kHomeEvents.create[0]);
-            log(kHomeEvents.create[1]);
+            for (const event of kHomeEvents.create) log(event);
             rebuild(() => {
               model.showPlayerNameField = true;
             });
@@ -165,8 +162,7 @@ function AddPlayer({ model, state, localizations, log, rebuild }: RosterProps): 
   };
 
   const onSubmit = () => {
-    log(kHomeEvents.nameSubmit[0]);
-    log(kHomeEvents.nameSubmit[1]);
+    for (const event of kHomeEvents.nameSubmit) log(event);
     state.addToPlayers(textOf(model.player1nameTextController));
     rebuild();
     log(kHomeEvents.nameHide);
@@ -275,8 +271,7 @@ function RosterChips({
 function DeleteButtons({ model, state, log, rebuild }: RosterProps): ReactElement {
   const names = [...state.players];
   const onDelete = async (name: string) => {
-    log(kHomeEvents.deletePlayer[0]);
-    log(kHomeEvents.deletePlayer[1]);
+    for (const event of kHomeEvents.deletePlayer) log(event);
     const answer = await showConfirmDialog(kHomeTexts.deletePlayerTitle, kHomeTexts.deletePlayerContent);
     if (answer !== true) return;
     log(kHomeEvents.deletePlayerPageState);

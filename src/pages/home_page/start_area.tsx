@@ -44,8 +44,7 @@ export function StartArea({
     <WVButtonWidget
       text={localizations.getText(kHomeKeys.selectPlayers)}
       onPressed={async () => {
-        log(kHomeEvents.selectPlayers[0]);
-        log(kHomeEvents.selectPlayers[1]);
+        for (const event of kHomeEvents.selectPlayers) log(event);
         await showAlertDialog<void>({
           title: kHomeTexts.selectPlayersTitle,
           content: kHomeTexts.selectPlayersContent,

@@ -14,7 +14,8 @@ import { kTextBounds } from "../../backend/schema/text_bounds";
 import { formUid, showWriteFailure } from "../../components/sheet_form/sheet_form";
 import { settings } from "../../settings";
 import { EnglishText, TypedText } from "../../weave/bidi";
-import { blurOnEmptyTap, type FocusNode } from "../../weave/focus_node";
+import type { FocusNode } from "../../weave/focus_node";
+import { FocusReleaseArea } from "../../weave/focus_release_area";
 import {
   type FormFieldController,
   type TextEditingController,
@@ -211,8 +212,7 @@ export function NewAdWidget(): ReactElement {
     });
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap here only takes the keyboard focus away.
-    <div role="presentation" onClick={blurOnEmptyTap} style={{ minHeight: "100%", position: "relative" }}>
+    <FocusReleaseArea style={{ minHeight: "100%", position: "relative" }}>
       <div
         aria-hidden
         style={{
@@ -326,6 +326,6 @@ export function NewAdWidget(): ReactElement {
           </span>
         </FormCard>
       </main>
-    </div>
+    </FocusReleaseArea>
   );
 }

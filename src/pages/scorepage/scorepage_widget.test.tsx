@@ -14,6 +14,7 @@ import { settings } from "../../settings";
 import { registerNotificationPages } from "../../shell/notification_pages";
 import { scorepageFromNotification } from "../../shell/scorepage_notification";
 import { freshLocalCloud } from "../../testing/local_cloud";
+import { collectOpenedUrls } from "../../testing/test_doubles";
 import { ScorepageWidget, type ScorepageWidgetProps } from "./scorepage_widget";
 
 const events = vi.hoisted(() => [] as [string, Record<string, unknown> | undefined][]);
@@ -25,7 +26,7 @@ vi.mock("../../backend/firebase_analytics/analytics", () => ({
 
 const names = () => events.map(([name]) => name);
 const impressions = () => events.filter(([name]) => name === "adImpression").map(([, p]) => p);
-const opened: string[] = [];
+let opened: string[];
 let state: WVAppState;
 
 function game(players: string[], scores: number[]) {
@@ -65,10 +66,7 @@ beforeEach(async () => {
   await freshLocalCloud();
   state = WVAppState.resetForTesting();
   events.length = 0;
-  opened.length = 0;
-  setUrlLauncher(async (url) => {
-    opened.push(url);
-  });
+  opened = collectOpenedUrls();
   vi.spyOn(console, "error").mockImplementation(() => {});
 });
 

@@ -4,9 +4,8 @@ import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Toolbar from "@mui/material/Toolbar";
 import { type ReactElement, useEffect, useId, useRef } from "react";
-import { adClicked } from "../../actions/ad_clicked";
-import { kAdClickEvent, kAdImpressionEvent } from "../../actions/ad_events";
-import { requeryAdType } from "../../actions/requery_ad_type";
+import { adClicked, clickAd } from "../../actions/ad_clicked";
+import { kAdImpressionEvent } from "../../actions/ad_events";
 import { showBottomSheet } from "../../app/overlays";
 import { homePageBuilder } from "../../app/page_routes";
 import { popPage, pushPage } from "../../app/page_stack";
@@ -22,7 +21,6 @@ import { useWVLocalizations, type WVLocalizations } from "../../weave/internatio
 import { usePageModel } from "../../weave/weave_model";
 import { useIsMounted, useSafeSetState } from "../../weave/weave_react";
 import { TextStyleHelper, WeaveTheme } from "../../weave/weave_theme";
-import { launchURL } from "../../weave/weave_util";
 import { kOneLineText, WVButtonWidget } from "../../weave/weave_widgets";
 import {
   kScorepageEvents as E,
@@ -78,22 +76,13 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
   }, []);
 
   const onSquareTap = async () => {
-    const slot = readAdSlot(state.adData, "square");
     logFirebaseEvent(E.squareTap);
-    logFirebaseEvent(E.squareLaunch);
-    try {
-      await launchURL(slot.link);
-    } catch (error) {
-      console.error("Score page: the square ad could not be opened:", error);
-      return;
-    }
-    logFirebaseEvent(E.squareAnalytics);
-    logFirebaseEvent(
-      kAdClickEvent,
-      adEventParameters(kScorepagePlacements.square, slot, localizations.languageCode),
+    await clickAd(
+      "Square",
+      { launch: E.squareLaunch, analytics: E.squareAnalytics, actionBlock: E.squareActionBlock },
+      kScorepagePlacements.square,
+      localizations.languageCode,
     );
-    logFirebaseEvent(E.squareActionBlock);
-    await requeryAdType("Square");
   };
 
   const onBannerTap = async () => {

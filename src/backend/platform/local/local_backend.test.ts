@@ -1,5 +1,4 @@
-import { firstValueFrom, take, toArray } from "rxjs";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { freshLocalCloud } from "../../../testing/local_cloud";
 import { CloudFunctionsError, GeoPoint, Timestamp } from "../cloud";
 import { createLocalCloud } from "./local_backend";
@@ -60,11 +59,13 @@ describe("local backend", () => {
   it("fires a document's snapshot stream at every change, starting with the current state", async () => {
     const { cloud } = await freshLocalCloud();
     const ref = cloud.store.doc(cloud.store.collection("user"), "u1");
-    const seen = firstValueFrom(cloud.store.snapshots(ref).pipe(take(3), toArray()));
-    await new Promise((r) => setTimeout(r, 20));
+    const seen: unknown[] = [];
+    const subscription = cloud.store.snapshots(ref).subscribe((s) => seen.push(s.data?.n ?? "missing"));
+    await vi.waitFor(() => expect(seen).toEqual(["missing"]));
     await cloud.store.set(ref, { n: 1 });
     await cloud.store.set(ref, { n: 2 });
-    expect((await seen).map((s) => s.data?.n ?? "missing")).toEqual(["missing", 1, 2]);
+    await vi.waitFor(() => expect(seen).toEqual(["missing", 1, 2]));
+    subscription.unsubscribe();
   });
 
   it("filters by one equality and counts a collection", async () => {
