@@ -178,6 +178,15 @@ test.describe("corrupt saved state", () => {
       await reachHome(page);
       await checkSecondCard(page, bad);
       await startAndScoreRound(page, ["Cyd", "Dora"]);
+      // The round page opens before its round is stored.
+      const lastStoredRound = async () => {
+        const list = JSON.parse((await stored(page)).wv_activeGames ?? "[]") as unknown;
+        const last = Array.isArray(list) ? list.at(-1) : undefined;
+        return typeof last === "string"
+          ? (JSON.parse(last) as { lastRoundPlayed?: number }).lastRoundPlayed
+          : undefined;
+      };
+      await expect.poll(lastStoredRound).toBe(1);
       const after = await stored(page);
       // START writes the counter, the two scoring options and the games; Create writes the roster.
       const written = new Set(["wv_reviewPrompt", "wv_activeGames", "wv_players"]);
