@@ -11,7 +11,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { useFitText } from "./fit_text";
+import { kFitFloor, useFitText } from "./fit_text";
 import {
   type BorderRadius,
   type BorderSide,
@@ -37,7 +37,7 @@ export const kOneLineText: CSSProperties = {
 function AutoSizeText({
   text,
   style,
-  minFontSize = 12,
+  minFontSize = kFitFloor,
 }: {
   text: string;
   style?: CSSProperties;
