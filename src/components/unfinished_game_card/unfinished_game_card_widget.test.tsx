@@ -21,11 +21,12 @@ const card = (props: Partial<UnfinishedGameCardProps>) => {
 describe("unfinished-game card", () => {
   // A game of the last round stored but never ranked (closed during the interstitial) opens the
   // score page: its card says so, in the table's words, rather than naming a round past the last.
+  // A count beyond the last round is no game's (it opens nothing) and keeps its number.
   test.each([
     [{ lastRoundPlayed: 0 }, "Round 1"],
     [{ lastRoundPlayed: 9 }, "Round 10"],
     [{ lastRoundPlayed: 10 }, "Score Board"],
-    [{ lastRoundPlayed: 12 }, "Score Board"],
+    [{ lastRoundPlayed: 11 }, "Round 12"],
     [{ unreadable: true, lastRoundPlayed: 10 }, "Unreadable game"],
   ])("%j is headed %j", (props, heading) => {
     expect(card(props)).toBe(heading);

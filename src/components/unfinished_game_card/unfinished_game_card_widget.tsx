@@ -104,8 +104,9 @@ export function UnfinishedGameCardWidget(props: UnfinishedGameCardProps): ReactE
   // From the top end corner to the bottom start corner; mirrored right to left.
   const towards = localizations.isRightToLeft ? "to bottom right" : "to bottom left";
   // A game whose last round is stored but whose ranking never showed opens the score page: its
-  // card is named after that page, not after a round past the last.
-  const finished = !props.unreadable && props.lastRoundPlayed >= kLastRound;
+  // card is named after that page, not after a round past the last. (A count beyond the last round
+  // is no game's: such an entry keeps its number and opens nothing.)
+  const finished = !props.unreadable && props.lastRoundPlayed === kLastRound;
   const roundText = props.unreadable
     ? kUnreadableGameText
     : finished
