@@ -31,7 +31,6 @@ const shrunk = new WeakSet<HTMLElement>();
 const broken = new WeakSet<HTMLElement>();
 let flushQueued = false;
 let unlaid: ResizeObserver | null = null;
-
 let listening = false;
 
 const px = (size: number) => `${size}px`;
@@ -132,8 +131,8 @@ function listenOnce(): void {
   const again = () => request(live.keys());
   window.addEventListener("resize", again);
   document.fonts?.addEventListener?.("loadingdone", again);
-  // A style sheet added to the page's head or body (the app's own come with its modules, before
-  // its texts): measured again once it applies, and again when a linked one has loaded.
+  // A style sheet added to the page's head or body later (a lazy part's, a reader's override):
+  // every text is measured again once it applies, and again when a linked one has loaded.
   if (typeof MutationObserver === "undefined") return;
   const isSheet = (node: Node) => node instanceof HTMLStyleElement || node instanceof HTMLLinkElement;
   const sheets = new MutationObserver((records) => {
