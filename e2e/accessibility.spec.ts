@@ -97,7 +97,7 @@ for (const locale of ["en", "ar"]) {
     await expect(page.getByRole("listbox")).toBeHidden();
 
     await top(page)
-      .getByRole("button", { name: t("Variable Card Counts"), exact: true })
+      .getByRole("button", { name: `${t("Learn More")}, ${t("Variable Card Counts")}`, exact: true })
       .click();
     await expect(page.getByTestId("variable-info-sheet")).toBeVisible();
     await expectClean(page, "variant help");

@@ -424,7 +424,8 @@ test("hostile texts in names and ads run nothing, and the pages stay usable", as
   }
   const popups: string[] = [];
   page.context().on("page", (p) => popups.push(p.url()));
-  await top(page).getByRole("button", { name: "Banner" }).first().click();
+  // The banner is named by its sponsor's text, as text.
+  await top(page).getByRole("button", { name: '">sponsor</b>' }).first().click();
   await playerCard(page, names[3] ?? "")
     .getByRole("radiogroup")
     .nth(1)

@@ -1,5 +1,4 @@
-import { readFileSync } from "node:fs";
-import { expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import {
   answerWarning,
   closeInterstitial,
@@ -10,28 +9,12 @@ import {
   top,
   unfinishedCards,
 } from "./helpers/game";
+import { cutTexts, kLanguages, translated } from "./helpers/layout_scan";
 
 // Every language on the narrowest common phone: no text of the home page, a round page of eight and
 // the score page is cut. Each label's drawn width is compared with its box; a label that shrinks to
 // fit passes, one cut (with or without an ellipsis) fails. One page per group of languages, which
 // switches language through the stored preference.
-
-const kLanguages = (
-  JSON.parse(readFileSync("src/weave/internationalization/source/keys.json", "utf8")) as {
-    languages: string[];
-  }
-).languages;
-
-/** A language's text of an English screen text, from the translation sources. */
-const translated = (locale: string, english: string): string =>
-  locale === "en"
-    ? english
-    : ((
-        JSON.parse(readFileSync(`src/weave/internationalization/source/${locale}.json`, "utf8")) as Record<
-          string,
-          string
-        >
-      )[english] ?? english);
 
 // Short names, so only the app's own texts are measured.
 const kPlayers = ["Ann", "Bo", "Cy", "Di", "Ed", "Flo", "Gus", "Hal"];
@@ -42,31 +25,6 @@ const savedGame = (lastRoundPlayed: number) =>
     isGrapeshotCannonballPlay: true,
     CardVariant: "BroadsideBarrage",
   });
-
-/** Texts of the top page drawn wider than their box, once the fonts have loaded. */
-function cutTexts(root: Locator): Promise<string[]> {
-  return root.evaluate(async (page) => {
-    await document.fonts.ready;
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-    const faults: string[] = [];
-    for (const el of page.querySelectorAll<HTMLElement>("*")) {
-      const text = (el.textContent ?? "").trim();
-      if (!text || el.clientWidth === 0) continue;
-      const style = getComputedStyle(el);
-      if (style.visibility === "hidden" || style.opacity === "0") continue;
-      // A list that scrolls sideways shows the rest by scrolling.
-      if (style.overflowX === "auto" || style.overflowX === "scroll") continue;
-      const oneLine = style.whiteSpace === "nowrap" || style.whiteSpace === "pre";
-      const clips = style.overflowX !== "visible";
-      if ((clips || oneLine) && el.scrollWidth > el.clientWidth + 1) {
-        faults.push(
-          `${el.tagName.toLowerCase()} "${text.slice(0, 40)}" ${el.scrollWidth} > ${el.clientWidth}`,
-        );
-      }
-    }
-    return faults;
-  });
-}
 
 /** Opens the app in the language with the seeded games, from a page of the app's origin that runs no app. */
 async function openIn(page: Page, locale: string): Promise<void> {

@@ -31,6 +31,7 @@ import {
   subscribeAheadView,
   subscribeNav,
 } from "./nav_store";
+import { kSheetBackdropStrip } from "./overlays";
 import { focusableIndex, focusPageHeading, isTopPage, PageContext } from "./page_stack";
 
 // The one host of the window: the MUI theme, the page stack (home page at the bottom; only the top
@@ -314,8 +315,11 @@ function OverlayView({ entry }: { entry: OverlayEntry }): ReactElement {
   }
   const o = entry.options;
   const dismissible = o.isDismissible !== false;
+  const safeTop = o.useSafeArea ? "env(safe-area-inset-top, 0px)" : "0px";
+  // A sheet that a tap beside it closes leaves a strip to tap, however long its content is.
+  const strip = dismissible && o.ownBackdrop !== true ? kSheetBackdropStrip : 0;
   const paperSx = {
-    maxHeight: "100%",
+    maxHeight: `calc(100% - ${safeTop} - ${strip}px)`,
     overflowY: "auto" as const,
     bgcolor: o.transparentBackground ? "transparent" : undefined,
     boxShadow: o.transparentBackground ? "none" : undefined,

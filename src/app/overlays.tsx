@@ -91,6 +91,9 @@ export function showConfirmDialog(title: ReactNode, content: ReactNode): Promise
   });
 }
 
+/** What a sheet that a tap beside it closes leaves of the screen above it: a touch target's height. */
+export const kSheetBackdropStrip = 48;
+
 export interface SheetOptions {
   /** No sheet colour of its own: the content draws its own background. */
   transparentBackground?: boolean;
@@ -102,11 +105,17 @@ export interface SheetOptions {
   useSafeArea?: boolean;
   /** The sheet's accessible name, for a sheet without a title of its own to be named by. */
   label?: string;
+  /**
+   * The content fills the screen and is its own backdrop: a tap beside its card closes it (default
+   * false). Other sheets that a tap beside them closes stop a strip below the top of the screen.
+   */
+  ownBackdrop?: boolean;
 }
 
 /**
- * Shows a modal bottom sheet, as tall as its content up to the full screen; resolves when that
- * sheet closes (with the value passed to `close`, or undefined when dismissed).
+ * Shows a modal bottom sheet, as tall as its content up to the full screen (or, for one that a tap
+ * beside it closes, up to a strip below its top), scrolling within; resolves when that sheet closes
+ * (with the value passed to `close`, or undefined when dismissed).
  */
 export function showBottomSheet<T>(
   render: (close: Close<T>) => ReactNode,

@@ -84,6 +84,14 @@ export function readAdSlot(adData: JsonValue | null | undefined, key: AdSlotKey)
   };
 }
 
+/**
+ * A slot's accessible name: its ad's sponsor, whose words are otherwise only in the picture, or
+ * the name of the kind of ad where the slot has no ad or its ad names no sponsor.
+ */
+export function adSlotName(slot: AdSlotView, kindName: string): string {
+  return slot.hasAd && slot.sponsor.trim() !== "" ? slot.sponsor : kindName;
+}
+
 /** The banner picture: the ad's when it has a usable one, else the house no-ads banner. */
 export function bannerImage(slot: AdSlotView): string {
   return (slot.hasAd ? slot.image : null) ?? settings.noAdsBannerImage;

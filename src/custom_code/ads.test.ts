@@ -4,7 +4,14 @@ import { settings } from "../settings";
 import { adRecord } from "../testing/ads_fixtures";
 import { chooseRandomAd } from "../weave/custom_functions";
 import { getAdDataType } from "./actions";
-import { adDataWithSlot, bannerImage, interstitialImage, readAdSlot, webAddress } from "./ad_slots";
+import {
+  adDataWithSlot,
+  adSlotName,
+  bannerImage,
+  interstitialImage,
+  readAdSlot,
+  webAddress,
+} from "./ad_slots";
 
 /** A source that gives the draws in turn. */
 function draws(...values: number[]): () => number {
@@ -145,6 +152,15 @@ describe("reading a slot", () => {
     // An ad without a usable banner picture shows the house banner; the interstitial its black area.
     expect(bannerImage(slot)).toBe(expected ?? settings.noAdsBannerImage);
     expect(interstitialImage(slot)).toBe(expected);
+  });
+
+  test.each([
+    ["an ad with a sponsor", { banner: ad }, "Acme"],
+    ["an ad whose sponsor is blank", { banner: { ...ad, sponsor: "  " } }, "Banner"],
+    ["an ad without a sponsor", { banner: { ...ad, sponsor: undefined } }, "Banner"],
+    ["no ad (the house banner)", { banner: { exists: false, sponsor: "X" } }, "Banner"],
+  ])("%s is named %j", (_name, data, name) => {
+    expect(adSlotName(readAdSlot(data as never, "banner"), "Banner")).toBe(name);
   });
 
   test("replacing one slot copies the other two and keeps the key order", () => {

@@ -5,17 +5,22 @@ import { useFitText, watchFit } from "./fit_text";
 
 // jsdom lays nothing out: each element here draws its text 0.6 em wide per letter in a box of a
 // fixed width, so the fit's choice of size can be checked.
-function box(text: string, width: number, { height = 20, lineHeight = 1.2 } = {}): HTMLSpanElement {
+function box(
+  text: string,
+  boxWidth: number | (() => number),
+  { height = 20, lineHeight = 1.2 } = {},
+): HTMLSpanElement {
   const el = document.createElement("span");
+  const widthNow = typeof boxWidth === "number" ? () => boxWidth : boxWidth;
   el.textContent = text;
   const size = () => Number.parseFloat(el.style.fontSize || "18");
   const drawn = () => (el.textContent ?? "").length * size() * 0.6;
   Object.defineProperties(el, {
-    clientWidth: { get: () => width },
-    scrollWidth: { get: () => Math.max(width, Math.ceil(drawn())) },
+    clientWidth: { get: () => widthNow() },
+    scrollWidth: { get: () => Math.max(widthNow(), Math.ceil(drawn())) },
     clientHeight: { get: () => height },
     // Wrapped into lines of the box's width.
-    scrollHeight: { get: () => Math.ceil(drawn() / width) * size() * lineHeight },
+    scrollHeight: { get: () => Math.ceil(drawn() / widthNow()) * size() * lineHeight },
   });
   document.body.append(el);
   return el;
@@ -57,6 +62,19 @@ describe("a text fitted by measuring", () => {
     const size = Number.parseFloat(el.style.fontSize);
     expect(size).toBeLessThan(18);
     expect(el.scrollHeight).toBeLessThanOrEqual(46);
+    stop();
+  });
+
+  test("a wrapping text whose one word is too wide at the floor breaks it there, and keeps it whole once it fits", async () => {
+    let width = 100;
+    const el = box("Kapitänspatentinhaber", () => width, { height: 1000 });
+    const stop = watchFit(el, 18, 12, true);
+    await settle();
+    expect([el.style.fontSize, el.style.overflowWrap]).toEqual(["12px", "anywhere"]);
+    width = 200;
+    window.dispatchEvent(new Event("resize"));
+    await settle();
+    expect([el.style.fontSize, el.style.overflowWrap]).toEqual(["15px", ""]);
     stop();
   });
 

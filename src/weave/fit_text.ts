@@ -1,13 +1,18 @@
 // Texts that shrink their font to fit their box, by measuring the drawn text against its box, down
 // to a floor size, where their CSS cuts them (one line with an ellipsis, or the lines that fit a
-// bounded height).
+// bounded height). A wrapping text whose longest word is still wider than its box at the floor has
+// its words broken there instead of running out of the box.
 //
 // Cheap enough for the round page: a text is measured when it is shown or its text or sizes change,
 // not per frame. Every text registered in one commit is measured together after it (one layout for
 // all, as the browser would lay them out before painting anyway), and only a text that does not fit
 // is written to. A text that is not laid out (on a hidden page) is measured when it first gets a box.
 // The window's width and the loading of a font change what fits: every live text is measured again.
+// So does a style sheet that comes later (a reader's text-spacing override, say).
 import { type RefObject, useLayoutEffect } from "react";
+
+/** The smallest size a fitted label is drawn at. */
+export const kFitFloor = 12;
 
 interface FitSizes {
   /** The font size the text is drawn at when it fits (px). */
@@ -22,6 +27,8 @@ const live = new Map<HTMLElement, FitSizes>();
 const pending = new Set<HTMLElement>();
 /** Texts drawn below their full size now. */
 const shrunk = new WeakSet<HTMLElement>();
+/** Wrapping texts whose words are broken now. */
+const broken = new WeakSet<HTMLElement>();
 let flushQueued = false;
 let unlaid: ResizeObserver | null = null;
 let listening = false;
@@ -40,6 +47,10 @@ function fitTexts(elements: readonly HTMLElement[]): void {
     if (shrunk.has(el)) {
       el.style.fontSize = px(sizes.max);
       shrunk.delete(el);
+    }
+    if (broken.has(el)) {
+      el.style.overflowWrap = "";
+      broken.delete(el);
     }
     laidOut.push(el);
   }
@@ -62,12 +73,23 @@ function fitTexts(elements: readonly HTMLElement[]): void {
     shrunk.add(el);
     return { el, size, min };
   });
+  const atFloor: HTMLElement[] = [];
   while (open.length > 0) {
-    open = open.filter((entry) => entry.size > entry.min && overflows(entry.el));
+    open = open.filter((entry) => {
+      if (!overflows(entry.el)) return false;
+      if (entry.size > entry.min) return true;
+      atFloor.push(entry.el);
+      return false;
+    });
     for (const entry of open) {
       entry.size -= 1;
       entry.el.style.fontSize = px(entry.size);
     }
+  }
+  for (const el of atFloor) {
+    if (!live.get(el)?.wraps || el.scrollWidth <= el.clientWidth) continue;
+    el.style.overflowWrap = "anywhere";
+    broken.add(el);
   }
 }
 
@@ -109,6 +131,19 @@ function listenOnce(): void {
   const again = () => request(live.keys());
   window.addEventListener("resize", again);
   document.fonts?.addEventListener?.("loadingdone", again);
+  // A style sheet added to the page's head or body later (a lazy part's, a reader's override):
+  // every text is measured again once it applies, and again when a linked one has loaded.
+  if (typeof MutationObserver === "undefined") return;
+  const isSheet = (node: Node) => node instanceof HTMLStyleElement || node instanceof HTMLLinkElement;
+  const sheets = new MutationObserver((records) => {
+    const added = records.flatMap((record) => [...record.addedNodes]).filter(isSheet);
+    if (added.length === 0) return;
+    requestAnimationFrame(again);
+    for (const node of added) node.addEventListener("load", again, { once: true });
+  });
+  for (const parent of [document.head, document.body]) {
+    if (parent) sheets.observe(parent, { childList: true });
+  }
 }
 
 /** Keeps the element's text fitted between the sizes until the returned stop is called. */

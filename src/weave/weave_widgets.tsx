@@ -12,7 +12,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { useFitText } from "./fit_text";
+import { kFitFloor, useFitText } from "./fit_text";
 import { kOwnShadowVar } from "./focus_ring";
 import {
   type BorderRadius,
@@ -39,7 +39,7 @@ export const kOneLineText: CSSProperties = {
 function AutoSizeText({
   text,
   style,
-  minFontSize = 12,
+  minFontSize = kFitFloor,
 }: {
   text: string;
   style?: CSSProperties;

@@ -105,11 +105,17 @@ export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
   useRebuildAfterFirstFrame(safeSetState);
   const t = (key: string) => localizations.getText(key);
 
-  const openSheet = async (events: EventPair, render: (close: () => void) => ReactNode) => {
+  /** `ownBackdrop`: the form is drawn on a blurred frame of its own, which fills the screen. */
+  const openSheet = async (
+    events: EventPair,
+    render: (close: () => void) => ReactNode,
+    ownBackdrop = false,
+  ) => {
     logPair(events);
     await showBottomSheet<void>((close) => render(() => close()), {
       transparentBackground: true,
       useSafeArea: true,
+      ownBackdrop,
     });
     safeSetState();
   };
@@ -215,9 +221,11 @@ export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
           text={t(K.featureButton)}
           options={buttonOptions}
           onPressed={() =>
-            openSheet(E.featureRequest, (close) => (
-              <FeatureRequestWidget feedbackType={kFeatureRequestType} close={close} />
-            ))
+            openSheet(
+              E.featureRequest,
+              (close) => <FeatureRequestWidget feedbackType={kFeatureRequestType} close={close} />,
+              true,
+            )
           }
         />
       </Section>
@@ -228,9 +236,11 @@ export const AboutUsWidget = memo(function AboutUsWidget(): ReactElement {
           text={t(K.bugButton)}
           options={buttonOptions}
           onPressed={() =>
-            openSheet(E.bugReport, (close) => (
-              <FeatureRequestWidget feedbackType={kBugReportType} close={close} />
-            ))
+            openSheet(
+              E.bugReport,
+              (close) => <FeatureRequestWidget feedbackType={kBugReportType} close={close} />,
+              true,
+            )
           }
         />
       </Section>

@@ -1,9 +1,11 @@
 // The frame of the community forms: the screen behind blurred, one tap target that closes the sheet,
-// and a white card at the bottom with a handle bar. Controls inside are marked with SheetControl so
+// and a white card at the bottom with a handle bar. The card stops a strip below the frame's top,
+// which is left to tap, and scrolls within. Controls inside are marked with SheetControl so
 // that a tap on them never reaches the frame.
 import Box from "@mui/material/Box";
 import TextField from "@mui/material/TextField";
 import type { MouseEvent, ReactElement, ReactNode } from "react";
+import { kSheetBackdropStrip } from "../../app/overlays";
 import type { FocusNode } from "../../weave/focus_node";
 import type { TextEditingController } from "../../weave/form_field_controller";
 import { useListenable } from "../../weave/form_field_controller";
@@ -74,6 +76,10 @@ export function BlurredSheet({
           borderTopRightRadius: 16,
           boxShadow: "0 -2px 4px rgba(0, 0, 0, 0.2)",
           padding: "12px 16px 24px",
+          boxSizing: "border-box",
+          maxHeight: `calc(100% - ${kSheetBackdropStrip}px)`,
+          overflowY: "auto",
+          flexShrink: 0,
           display: "flex",
           flexDirection: "column",
           alignItems: "flex-start",

@@ -2,10 +2,11 @@
 // bonus buttons with sample badges. Only Go back does anything.
 import FrontHandSharp from "@mui/icons-material/FrontHandSharp";
 import StarBorder from "@mui/icons-material/StarBorder";
-import type { ReactElement, ReactNode } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useRef } from "react";
 import { debugPrint } from "../../backend/debug_print";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import type { BonusGlyph } from "../../custom_code/actions/bonus_rules";
+import { kFitFloor, useFitText } from "../../weave/fit_text";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { useComponentModel } from "../../weave/weave_model";
 import { useRebuildAfterFirstFrame, useSafeSetState } from "../../weave/weave_react";
@@ -49,6 +50,39 @@ function tileContent(
   return { icon: bonusGlyph(glyph.kind, glyph.size, glyph.padStart), label: "", style: bonusLabelStyle() };
 }
 
+/** A tile's column: three fit the sheet's width on the narrowest phone. */
+const kTileWidth = 104;
+/** The bonus button's box, which the badge's round form fits into at its bottom-end corner. */
+const kButtonBox = { width: 50, height: 45 } as const;
+const kBadgeSize = 20;
+
+// A sample that the table writes as a word ("三十") grows the badge rather than wrapping in it:
+// towards the end edge, out of the tile, so that it covers no more of the button than a round one.
+const kLegendBadgeStyle: CSSProperties = {
+  ...kBonusBadgeStyle,
+  insetInlineEnd: "auto",
+  insetInlineStart: kButtonBox.width - kBadgeSize,
+  width: "auto",
+  minWidth: kBadgeSize,
+  paddingInline: 2,
+  whiteSpace: "nowrap",
+};
+
+/** A caption kept within its tile's column: it wraps, shrinks and at the floor breaks its words. */
+function Caption({ text }: { text: string }): ReactElement {
+  const ref = useRef<HTMLElement>(null);
+  const size = theme.bodyMedium.fontSize ?? 16;
+  useFitText(ref, text, size, kFitFloor, true);
+  return (
+    <figcaption
+      ref={ref}
+      style={{ ...theme.bodyMedium, fontSize: size, width: "100%", textAlign: "center", overflow: "hidden" }}
+    >
+      {text}
+    </figcaption>
+  );
+}
+
 function Tile({ tile, text }: { tile: LegendTile; text: (key: string) => string }): ReactElement {
   const content = tileContent(tile.glyph, text);
   const caption = text(tile.captionKey);
@@ -57,17 +91,14 @@ function Tile({ tile, text }: { tile: LegendTile; text: (key: string) => string 
       aria-label={caption}
       style={{
         margin: 0,
-        width: 104,
+        width: kTileWidth,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
         gap: 4,
       }}
     >
-      <div
-        data-testid="legend-tile"
-        style={{ position: "relative", width: 50, height: 45, borderRadius: 100 }}
-      >
+      <div data-testid="legend-tile" style={{ position: "relative", ...kButtonBox, borderRadius: 100 }}>
         <div style={{ position: "absolute", top: 0, insetInlineStart: 0 }}>
           {/* The label's own direction, as on the card, inside the button only. */}
           <div dir={content.icon ? undefined : bonusLabelDirection(content.label)}>
@@ -83,11 +114,11 @@ function Tile({ tile, text }: { tile: LegendTile; text: (key: string) => string 
         <span style={kBonusUnderBadgeStyle} aria-hidden>
           {text(tile.underBadgeKey)}
         </span>
-        <span data-testid="legend-badge" style={kBonusBadgeStyle} aria-hidden>
+        <span data-testid="legend-badge" style={kLegendBadgeStyle} aria-hidden>
           {text(tile.badgeKey)}
         </span>
       </div>
-      <figcaption style={{ ...theme.bodyMedium, textAlign: "center" }}>{caption}</figcaption>
+      <Caption text={caption} />
     </figure>
   );
 }

@@ -5,6 +5,8 @@ import { WeaveModel } from "../../weave/weave_model";
 /** Translation keys of the unfinished-game card. */
 export const kUnfinishedGameCardKeys = {
   rascalScoring: "vkocavux",
+  /** The score page's title, on the card of a game whose ranking is still to show. */
+  finished: "ddrhnaym",
 } as const;
 
 export class UnfinishedGameCardModel extends WeaveModel {

@@ -2,8 +2,9 @@
 // home page wraps it in the tap area that resumes or deletes the game.
 import Box from "@mui/material/Box";
 import { type CSSProperties, type ReactElement, useRef } from "react";
+import { kLastRound } from "../../backend/schema/enums/enums";
 import { EnglishText } from "../../weave/bidi";
-import { useFitText } from "../../weave/fit_text";
+import { kFitFloor, useFitText } from "../../weave/fit_text";
 import { FormFieldController } from "../../weave/form_field_controller";
 import { useWVLocalizations } from "../../weave/internationalization/localizations";
 import { WeaveChoiceChips } from "../../weave/weave_choice_chips";
@@ -70,22 +71,28 @@ function FittedLabel({
 /** Up to this many players the chips wrap at their own width; more go two to a row, smaller. */
 const kRoomyChips = 4;
 
+/** A name too long for its chip wraps, breaking where it has no space, rather than being cut. */
+const wrappingName = { whiteSpace: "normal", overflowWrap: "anywhere" } as const;
+
 // A typed name reads in its own direction, whatever the page's ("Bob!" keeps its mark at its end).
 const roomyChips = {
-  maxWidth: 300, // Deeper than the chip's own label rule, so these win.
-  "& .MuiChip-root .MuiChip-label": { unicodeBidi: "plaintext" },
+  maxWidth: 300,
+  "& .MuiChip-root": { maxWidth: "100%" },
+  // Deeper than the chip's own label rule, so these win.
+  "& .MuiChip-root .MuiChip-label": { unicodeBidi: "plaintext", ...wrappingName },
 } as const;
 
-// Two columns of four short chips fill the card's last 60 pixels: 8 names of 12 letters stay whole.
+// Two columns of four short chips fill the card's last 60 pixels, at the fitted labels' floor.
 const compactChips = {
   width: "100%",
   "& .MuiChip-root": { flex: "0 0 calc(50% - 2px)", minWidth: 0 },
   // Deeper than the chip's own label rule, so these win.
   "& .MuiChip-root .MuiChip-label": {
-    lineHeight: "13px",
+    lineHeight: "14px",
     paddingTop: 0,
     paddingBottom: 0,
-    fontSize: 11,
+    fontSize: kFitFloor,
+    ...wrappingName,
   },
 } as const;
 
@@ -96,7 +103,15 @@ export function UnfinishedGameCardWidget(props: UnfinishedGameCardProps): ReactE
   const theme = WeaveTheme.of();
   // From the top end corner to the bottom start corner; mirrored right to left.
   const towards = localizations.isRightToLeft ? "to bottom right" : "to bottom left";
-  const roundText = props.unreadable ? kUnreadableGameText : `Round ${props.lastRoundPlayed + 1}`;
+  // A game whose last round is stored but whose ranking never showed opens the score page: its
+  // card is named after that page, not after a round past the last. (A count beyond the last round
+  // is no game's: such an entry keeps its number and opens nothing.)
+  const finished = !props.unreadable && props.lastRoundPlayed === kLastRound;
+  const roundText = props.unreadable
+    ? kUnreadableGameText
+    : finished
+      ? localizations.getText(K.finished)
+      : `Round ${props.lastRoundPlayed + 1}`;
   const compact = props.players.length > kRoomyChips;
   return (
     <div
@@ -117,7 +132,7 @@ export function UnfinishedGameCardWidget(props: UnfinishedGameCardProps): ReactE
       }}
     >
       <div style={row}>
-        <FittedLabel text={roundText} style={shrinkable} english />
+        <FittedLabel text={roundText} style={shrinkable} english={!finished} />
         <FittedLabel text={props.dateText} style={keep} />
       </div>
       <div style={row}>
@@ -133,7 +148,9 @@ export function UnfinishedGameCardWidget(props: UnfinishedGameCardProps): ReactE
           width: "100%",
           display: "flex",
           justifyContent: "center",
-          overflow: "hidden",
+          // Names that wrap onto more lines than the card has room for scroll within it.
+          overflowX: "hidden",
+          overflowY: "auto",
         }}
       >
         <Box sx={compact ? compactChips : roomyChips}>

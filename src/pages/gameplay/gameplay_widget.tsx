@@ -10,6 +10,7 @@ import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { BackArrowGlyph, InfoGlyph } from "../../components/icons/bonus_glyphs";
 import { InfoSheetWidget } from "../../components/info_sheet/info_sheet_widget";
 import { InterstitialAdWidget } from "../../components/interstitial_ad/interstitial_ad_widget";
+import { adSlotName } from "../../custom_code/ad_slots";
 import { settings } from "../../settings";
 import { useFitText } from "../../weave/fit_text";
 import { FocusReleaseArea } from "../../weave/focus_release_area";
@@ -255,10 +256,10 @@ export function GameplayWidget(props: GameplayParams): ReactElement {
   }
 
   const roundNumber = props.roundNumber as number;
-  const bannerLabel = localizations.getText(kGameplayKeys.banner);
   const numberOfCards = props.numberOfCards as number;
   const seats = seatCount(props);
   const banner = bannerSlot(state.adData);
+  const bannerLabel = adSlotName(banner, localizations.getText(kGameplayKeys.banner));
   const options = model.options;
   const showToggle = options.rascalScoring && options.isGrapeshotCannonballPlay;
 

@@ -10,6 +10,7 @@ import { FormControlLabel, Switch, WeaveDropDown } from "../../app/lazy_controls
 import { showBottomSheet } from "../../app/overlays";
 import type { WVAppState } from "../../app_state";
 import { kVariantTable, type VariableCardCount } from "../../backend/schema/enums/enums";
+import { kVariableInfoSheetKeys } from "../../components/variable_info_sheet/variable_info_sheet_model";
 import { FocusReleaseArea } from "../../weave/focus_release_area";
 import { FormFieldController } from "../../weave/form_field_controller";
 import type { WVLocalizations } from "../../weave/internationalization/localizations";
@@ -72,6 +73,13 @@ function OptionSwitch({
       }}
     />
   );
+}
+
+/** The help icon's name: the call to learn more and the title of the help it opens. */
+function variantHelpName(localizations: WVLocalizations): string {
+  return [kHomeKeys.learnMore, kVariableInfoSheetKeys.title]
+    .map((key) => localizations.getText(key))
+    .join(", ");
 }
 
 const iconSx = { color: theme.primaryText, bgcolor: theme.secondaryBackground, borderRadius: "8px" } as const;
@@ -143,11 +151,7 @@ export function OptionsSection({
         />
       )}
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 4 }}>
-        <IconButton
-          aria-label={localizations.getText(kHomeKeys.variantHint)}
-          onClick={() => void onInfo()}
-          sx={iconSx}
-        >
+        <IconButton aria-label={variantHelpName(localizations)} onClick={() => void onInfo()} sx={iconSx}>
           <InfoOutlined sx={{ fontSize: 30 }} />
         </IconButton>
         <WeaveDropDown<VariableCardCount>

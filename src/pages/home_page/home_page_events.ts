@@ -71,6 +71,8 @@ export const kHomeKeys = {
   menu: "9i92v7yt",
   share: "u4syhlkx",
   banner: "jhbgero6",
+  /** With the variant help's title, the name of the icon that opens it (the drop-down has the hint's). */
+  learnMore: "xrvrtwo9",
 } as const;
 
 /** Fixed English texts of the page's dialogs and share sheet. */

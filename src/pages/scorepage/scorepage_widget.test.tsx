@@ -102,7 +102,7 @@ describe("ScorepageWidget", () => {
       ["isAndroid", true],
     ]);
     // No square ad: no box, and the banner shows the house picture.
-    expect(screen.queryByRole("button", { name: "Square" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /Square/ })).toBeNull();
     const banner = screen.getByRole("button", { name: "Banner" });
     expect(banner.querySelector("img")?.getAttribute("src")).toBe(settings.noAdsBannerImage);
   });
@@ -145,7 +145,7 @@ describe("ScorepageWidget", () => {
       },
       expect.objectContaining({ bottomBannerScorepage: true }),
     ]);
-    const square = screen.getByRole("button", { name: "Square" });
+    const square = screen.getByRole("button", { name: "Square Co" });
     expect(square.querySelector("img")?.getAttribute("src")).toBe(squareAd.image_path);
   });
 
@@ -245,7 +245,7 @@ describe("ScorepageWidget", () => {
     state.adData = { banner: null, interstitial: null, square: squareAd };
     await openScorepage({ players: ["A", "B"], scores: [1, 2] });
     events.length = 0;
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Square" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Square Co" })));
     await act(() => vi.waitFor(() => expect(names()).toContain("requeryAdType_update_app_state")));
     expect(opened).toEqual([squareAd.android_url]);
     expect(names().slice(0, 6)).toEqual([
@@ -258,7 +258,7 @@ describe("ScorepageWidget", () => {
     ]);
     expect(events[3]?.[1]).not.toHaveProperty("round");
     // No active square ad: the box goes away.
-    expect(screen.queryByRole("button", { name: "Square" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /Square/ })).toBeNull();
     events.length = 0;
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Banner" })));
     await act(() => vi.waitFor(() => expect(names()).toContain("requeryAdType_update_app_state")));
@@ -271,7 +271,7 @@ describe("ScorepageWidget", () => {
       bottomBannerScorepage: true,
       round: 11,
     });
-    const banner = screen.getByRole("button", { name: "Banner" });
+    const banner = screen.getByRole("button", { name: "Fresh" });
     expect(banner.querySelector("img")?.getAttribute("src")).toBe("https://img.example.com/fresh.png");
   });
 
@@ -280,7 +280,7 @@ describe("ScorepageWidget", () => {
     state.adData = { banner: null, interstitial: null, square: squareAd };
     await openScorepage({ players: ["A", "B"], scores: [1, 2] });
     events.length = 0;
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Square" })));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Square Co" })));
     expect(names()).toEqual(["SCOREPAGE_PAGE_Container_91t5ma9y_ON_TAP", "Container_launch_u_r_l"]);
     expect(state.adData?.square).toBe(squareAd);
   });

@@ -12,7 +12,7 @@ import { popPage, pushPage } from "../../app/page_stack";
 import { useAppState, type WVAppState } from "../../app_state";
 import { logFirebaseEvent } from "../../backend/firebase_analytics/analytics";
 import { FeedbackWidget } from "../../components/feedback/feedback_widget";
-import { adEventParameters, bannerImage, readAdSlot } from "../../custom_code/ad_slots";
+import { adEventParameters, adSlotName, bannerImage, readAdSlot } from "../../custom_code/ad_slots";
 import { settings } from "../../settings";
 import { EnglishText, NumberText, TypedText } from "../../weave/bidi";
 import { sortScoreIndexes } from "../../weave/custom_functions";
@@ -195,21 +195,29 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
                 sx={{
                   ...rankingStyle,
                   m: 0,
-                  textAlign: "center",
                   maxWidth: "100%",
-                  overflowWrap: "anywhere",
+                  // The name and the total are two blocks: a long name wraps within its own, and the
+                  // total goes whole onto the next line, never between the name's parts.
+                  display: "flex",
+                  flexWrap: "wrap",
+                  justifyContent: "center",
+                  columnGap: "0.25em",
                 }}
               >
-                <TypedText>{players[seat] ?? ""}</TypedText>
-                {" : "}
-                <NumberText>{String(scores[seat])}</NumberText>
+                <Box component="span" sx={{ minWidth: 0, maxWidth: "100%", overflowWrap: "anywhere" }}>
+                  <TypedText>{players[seat] ?? ""}</TypedText>
+                </Box>
+                <Box component="span" sx={{ whiteSpace: "nowrap" }}>
+                  {" : "}
+                  <NumberText>{String(scores[seat])}</NumberText>
+                </Box>
               </Box>
             ))}
           </Box>
         )}
         {square.hasAd && (
           <ButtonBase
-            aria-label={localizations.getText(K.square)}
+            aria-label={adSlotName(square, localizations.getText(K.square))}
             disableRipple
             disableTouchRipple
             onClick={() => void onSquareTap()}
@@ -252,7 +260,7 @@ export function ScorepageWidget(params: ScorepageWidgetProps): ReactElement {
           />
         </Box>
         <ButtonBase
-          aria-label={localizations.getText(K.banner)}
+          aria-label={adSlotName(banner, localizations.getText(K.banner))}
           disableRipple
           disableTouchRipple
           onClick={() => void onBannerTap()}
@@ -292,6 +300,7 @@ async function openingAction(
       transparentBackground: true,
       enableDrag: false,
       isDismissible: true,
+      ownBackdrop: true,
     });
     rebuild();
     if (!isMounted()) return;
