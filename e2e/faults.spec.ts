@@ -1,6 +1,14 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { securityHeaders } from "../scripts/security_headers.mjs";
-import { playerCard, rosterChip, savedGameText, top, unfinishedCards, writesDone } from "./helpers/game";
+import {
+  playerCard,
+  rosterChip,
+  savedGameText,
+  top,
+  unfinishedCards,
+  watchNotices,
+  writesDone,
+} from "./helpers/game";
 
 // The whole app under faults: corrupt saved state, storage that fails or is full, two tabs at once, a
 // reload in the middle of End Round, a double tap into the interstitial, a cloud that fails or never
@@ -789,30 +797,14 @@ test.describe("nothing lost, across tabs, cleared storage and the last round", (
     await expect(top(a).getByRole("button", { name: "Play Again" })).toBeVisible();
     await expect.poll(() => savedGames(a)).toEqual([]);
     // B, still on round 7, plays on: the game is stored again, with each of its rounds, said once.
-    await b.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { __notices: string[] }).__notices = seen;
-      new MutationObserver((records) => {
-        for (const record of records) {
-          for (const node of record.addedNodes) {
-            if (!(node instanceof HTMLElement)) continue;
-            const message = node.matches(".MuiSnackbarContent-message")
-              ? node
-              : node.querySelector(".MuiSnackbarContent-message");
-            if (message) seen.push(message.textContent ?? "");
-          }
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
+    const noticesOfB = await watchNotices(b);
     await scoreRound(b, "Bonny", 7);
     await expect(notice(b)).toHaveText(storedAgainText);
     await expect.poll(async () => (await savedGames(b)).map((g) => g.lastRoundPlayed)).toEqual([7]);
     await scoreRound(b, "Bonny", 8);
     await expect.poll(async () => (await savedGames(b)).map((g) => g.lastRoundPlayed)).toEqual([8]);
     await writesDone(b);
-    expect(await b.evaluate(() => (window as unknown as { __notices: string[] }).__notices)).toEqual([
-      storedAgainText,
-    ]);
+    expect(await noticesOfB()).toEqual([storedAgainText]);
     await b.reload();
     await reachHome(b, false);
     await expect(unfinishedCards(b)).toHaveCount(1);

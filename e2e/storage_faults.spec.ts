@@ -10,32 +10,13 @@ import {
   savedGameText,
   storedGames,
   unfinishedCards,
+  watchNotices,
 } from "./helpers/game";
 
 // Another page of the site removes what this page stored, or changes a game this page plays: what
 // this page holds is stored again, and another page's correction is never overwritten.
 
 const kChangedElsewhere = "This game was changed in another tab. It shows the game as saved there.";
-
-/** The texts of every snack-bar notice the page shows from now on, in order. */
-async function watchNotices(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __notices: string[] }).__notices = seen;
-    new MutationObserver((records) => {
-      for (const record of records) {
-        for (const node of record.addedNodes) {
-          if (!(node instanceof HTMLElement)) continue;
-          const message = node.matches(".MuiSnackbarContent-message")
-            ? node
-            : node.querySelector(".MuiSnackbarContent-message");
-          if (message) seen.push(message.textContent ?? "");
-        }
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __notices: string[] }).__notices]);
-}
 
 const storedText = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);

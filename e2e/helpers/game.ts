@@ -288,3 +288,23 @@ export async function motionDone(page: Page): Promise<void> {
     ),
   );
 }
+
+/** The texts of every snack-bar notice the page shows from now on, in order. */
+export async function watchNotices(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __notices: string[] }).__notices = seen;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof HTMLElement)) continue;
+          const message = node.matches(".MuiSnackbarContent-message")
+            ? node
+            : node.querySelector(".MuiSnackbarContent-message");
+          if (message) seen.push(message.textContent ?? "");
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __notices: string[] }).__notices]);
+}
