@@ -1,4 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
+import { lockWorld } from "../testing/lock_doubles";
 import { FailingPreferencesBackend, MemoryPreferencesBackend } from "../testing/preferences_doubles";
 import { capacitorBackend, PreferenceKindError, WVPreferences } from "./preferences";
 
@@ -158,5 +159,28 @@ describe("listeners", () => {
     expect(backend.values.get("m")).toBe("2");
     expect(error).toHaveBeenCalledWith("A preferences listener failed:", expect.any(Error));
     error.mockRestore();
+  });
+});
+
+describe("the lock shared with the other tabs", () => {
+  test.each([
+    ["after a write", false],
+    ["after a write that failed", true],
+  ])("is handed over by the backend while still held, %s", async (_case, fails) => {
+    const locks = lockWorld();
+    Object.defineProperty(navigator, "locks", { value: locks.managerOf("tab"), configurable: true });
+    try {
+      const handOvers: { held: number; writes: number }[] = [];
+      const backend = new (class extends FailingPreferencesBackend {
+        async handOver() {
+          handOvers.push({ held: locks.held().length, writes: this.writes.length + this.failedWrites });
+        }
+      })({}, { write: fails });
+      const prefs = await WVPreferences.open(backend);
+      await expect(prefs.modify("n", () => "1")).resolves.toMatchObject({ ok: !fails });
+      expect(handOvers).toEqual([{ held: 1, writes: 1 }]);
+    } finally {
+      Reflect.deleteProperty(navigator, "locks");
+    }
   });
 });
