@@ -103,6 +103,16 @@ async function startAndScoreRound(page: Page, players: string[]) {
   await expect(top(page).locator(".score-row").first()).toHaveText(`${players[0]} : 20`);
 }
 
+/** The round the last stored game has reached, undefined while none is readable. */
+function lastGameRound(values: Record<string, string>): unknown {
+  try {
+    const games = JSON.parse(values.wv_activeGames ?? "[]") as string[];
+    return (JSON.parse(games.at(-1) ?? "{}") as { lastRoundPlayed?: unknown }).lastRoundPlayed;
+  } catch {
+    return undefined;
+  }
+}
+
 declare global {
   interface Window {
     __tappedPicture?: boolean;
@@ -186,15 +196,8 @@ test.describe("corrupt saved state", () => {
       await reachHome(page);
       await checkSecondCard(page, bad);
       await startAndScoreRound(page, ["Cyd", "Dora"]);
-      // The round page opens before its round is stored.
-      const lastStoredRound = async () => {
-        const list = JSON.parse((await stored(page)).wv_activeGames ?? "[]") as unknown;
-        const last = Array.isArray(list) ? list.at(-1) : undefined;
-        return typeof last === "string"
-          ? (JSON.parse(last) as { lastRoundPlayed?: number }).lastRoundPlayed
-          : undefined;
-      };
-      await expect.poll(lastStoredRound).toBe(1);
+      // The round's write may still be on its way when round 2 shows.
+      await expect.poll(async () => lastGameRound(await stored(page))).toBe(1);
       const after = await stored(page);
       // START writes the counter, the two scoring options and the games; Create writes the roster.
       const written = new Set(["wv_reviewPrompt", "wv_activeGames", "wv_players"]);

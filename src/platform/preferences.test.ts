@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { lockWorld } from "../testing/lock_doubles";
 import { FailingPreferencesBackend, MemoryPreferencesBackend } from "../testing/preferences_doubles";
 import { capacitorBackend, PreferenceKindError, WVPreferences } from "./preferences";
 
@@ -161,51 +162,25 @@ describe("listeners", () => {
   });
 });
 
-describe("the write lock when another tab waits for it", () => {
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.unstubAllGlobals();
-  });
-
-  // The other tab reads the storage once it holds the lock: a write reaches it a moment late.
+describe("the lock shared with the other tabs", () => {
   test.each([
-    ["another tab waits for it", async () => ({ pending: [{ name: "marrowcrest-preferences" }] }), true],
-    ["only another lock is waited for", async () => ({ pending: [{ name: "other" }] }), false],
-    ["nobody waits", async () => ({ pending: [] }), false],
-    [
-      "the lock manager cannot tell",
-      async () => {
-        throw new Error("no snapshot");
-      },
-      false,
-    ],
-  ])("when %s, the writer keeps it 40 ms after the write: %s", async (_name, query, kept) => {
-    vi.useFakeTimers({ toFake: ["setTimeout"] });
-    let requested!: () => void;
-    const request = new Promise<void>((resolve) => {
-      requested = resolve;
-    });
-    let released = false;
-    vi.stubGlobal("navigator", {
-      locks: {
-        query,
-        request: (_name: string, run: () => Promise<unknown>) => {
-          requested();
-          return run().finally(() => {
-            released = true;
-          });
-        },
-      },
-    });
-    const backend = new MemoryPreferencesBackend();
-    const prefs = await WVPreferences.open(backend);
-    prefs.setString("wv_text", "Ann");
-    await request;
-    await vi.advanceTimersByTimeAsync(39);
-    expect(backend.values.get("wv_text")).toBe('"Ann"');
-    expect(released).toBe(!kept);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(released).toBe(true);
-    await prefs.flush();
+    ["after a write", false],
+    ["after a write that failed", true],
+  ])("is handed over by the backend while still held, %s", async (_case, fails) => {
+    const locks = lockWorld();
+    Object.defineProperty(navigator, "locks", { value: locks.managerOf("tab"), configurable: true });
+    try {
+      const handOvers: { held: number; writes: number }[] = [];
+      const backend = new (class extends FailingPreferencesBackend {
+        async handOver() {
+          handOvers.push({ held: locks.held().length, writes: this.writes.length + this.failedWrites });
+        }
+      })({}, { write: fails });
+      const prefs = await WVPreferences.open(backend);
+      await expect(prefs.modify("n", () => "1")).resolves.toMatchObject({ ok: !fails });
+      expect(handOvers).toEqual([{ held: 1, writes: 1 }]);
+    } finally {
+      Reflect.deleteProperty(navigator, "locks");
+    }
   });
 });

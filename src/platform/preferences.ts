@@ -6,6 +6,7 @@
 // After each write, the values this tab holds that the store has lost (another tab or the browser
 // cleared them) are written again.
 import { Preferences } from "@capacitor/preferences";
+import { type LockHandOver, webLockHandOver } from "./lock_handover";
 
 /** Where the texts live: Capacitor Preferences on the device and the web, or a stand-in for tests. */
 export interface PreferencesBackend {
@@ -15,9 +16,25 @@ export interface PreferencesBackend {
   remove(key: string): Promise<void>;
   /** Calls the listener when another tab changed a key (null: possibly every key); returns the removal. */
   watch?(listener: (key: string | null) => void): () => void;
+  /**
+   * Runs last under the lock shared with the other tabs: resolves once each tab waiting for the lock
+   * has seen this tab's writes. Without it the lock is handed on at once.
+   */
+  handOver?(): Promise<void>;
 }
 
+/** The name of the lock that every tab of the app takes around a write. */
+const kPreferencesLock = "marrowcrest-preferences";
+
 const kWebPrefix = "CapacitorStorage.";
+
+let webHandOver: LockHandOver | undefined | null = null;
+
+/** Made on first use, so that a tab answers the other tabs' hand-overs from when it follows their writes. */
+function webHandOverOnce(): LockHandOver | undefined {
+  if (webHandOver === null) webHandOver = webLockHandOver(kPreferencesLock);
+  return webHandOver;
+}
 
 /** Capacitor Preferences; on the web it keeps each key in localStorage as "CapacitorStorage." + key. */
 export const capacitorBackend: PreferencesBackend = {
@@ -27,6 +44,7 @@ export const capacitorBackend: PreferencesBackend = {
   remove: (key) => Preferences.remove({ key }),
   watch(listener) {
     if (typeof window === "undefined") return () => {};
+    webHandOverOnce();
     // The storage event reaches every other tab of the same origin after a write.
     const onStorage = (event: StorageEvent) => {
       if (event.storageArea !== null && event.storageArea !== window.localStorage) return;
@@ -36,6 +54,7 @@ export const capacitorBackend: PreferencesBackend = {
     window.addEventListener("storage", onStorage);
     return () => window.removeEventListener("storage", onStorage);
   },
+  handOver: async () => webHandOverOnce()?.handOver(),
 };
 
 /** Raised by a typed reader when the stored value is of another kind. */
@@ -84,35 +103,25 @@ function tellEach<T>(listeners: ReadonlySet<(value: T) => void>, value: T): void
   }
 }
 
-/** The name of the lock that every tab of the app takes around a write. */
-const kPreferencesLock = "marrowcrest-preferences";
-
-/**
- * How long a tab that wrote keeps the lock when another tab waits for it. A write reaches the other
- * tabs' copies of the storage a moment after it is made, by another way than the lock; the next
- * holder must read it, not the text before it.
- */
-const kWriteSettleMs = 40;
-
-async function settleForWaiters(locks: LockManager): Promise<void> {
+async function handOver(backend: PreferencesBackend): Promise<void> {
   try {
-    const snapshot = await locks.query?.();
-    if (!snapshot?.pending?.some((lock) => lock.name === kPreferencesLock)) return;
+    await backend.handOver?.();
   } catch (error) {
-    console.warn("Could not query the preferences lock:", error);
-    return;
+    console.warn("Could not hand the preferences lock over:", error);
   }
-  await new Promise((resolve) => setTimeout(resolve, kWriteSettleMs));
 }
 
-async function withStoreLock<T>(run: () => Promise<T>): Promise<T> {
+async function withStoreLock<T>(backend: PreferencesBackend, run: () => Promise<T>): Promise<T> {
   const locks = typeof navigator !== "undefined" ? navigator.locks : undefined;
   if (!locks?.request) return run();
   try {
     return await locks.request(kPreferencesLock, async () => {
-      const result = await run();
-      await settleForWaiters(locks);
-      return result;
+      try {
+        return await run();
+      } finally {
+        // Also after a write that failed half-way: what it stored must reach the next holder.
+        await handOver(backend);
+      }
     });
   } catch (error) {
     // The lock manager itself failed (a document being torn down): run without it.
@@ -356,7 +365,7 @@ export class WVPreferences {
   private enqueue(key: string, op: () => Promise<boolean>): Promise<WriteOutcome> {
     const done = this.pending.then(async (): Promise<WriteOutcome | null> => {
       try {
-        return (await withStoreLock(op)) ? { key, ok: true } : null;
+        return (await withStoreLock(this.backend, op)) ? { key, ok: true } : null;
       } catch (error) {
         return { key, ok: false, error };
       }
