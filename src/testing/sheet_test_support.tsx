@@ -113,15 +113,6 @@ export async function actionsDone(): Promise<void> {
   });
 }
 
-/** Lets pending promise callbacks and the resulting renders run (prefer a wait on what is expected). */
-export async function settle(rounds = 5): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-  }
-}
-
 /** A promise with its resolve and reject at hand. */
 export function deferred<T = void>() {
   let resolve!: (value: T) => void;
