@@ -45,12 +45,6 @@ export function textBound(collection: BoundedCollection, key: string): number | 
   return (kTextBounds[collection] as Record<string, number>)[key];
 }
 
-/** Whether the text is longer than its bound (never, for a key without one). */
-export function isOverBound(collection: BoundedCollection, key: string, text: string): boolean {
-  const bound = textBound(collection, key);
-  return bound !== undefined && text.length > bound;
-}
-
 /** Fails, as the store would, when a text of the data is longer than its collection allows. */
 export function checkTextBounds(collection: string, data: DataMap): void {
   if (!Object.hasOwn(kTextBounds, collection)) return;
